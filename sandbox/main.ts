@@ -1,0 +1,58 @@
+/**
+ * The stand-in for the app's outside parties: REST back-end, realtime store over WebSocket and a
+ * control API with which tests and developers play the other parties. State is in memory.
+ */
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Server } from 'node:http';
+import { createRealtimeService } from './realtime/index.ts';
+import { createBackendService } from './backend/index.ts';
+
+export type SandboxOptions = { port: number; quiet?: boolean };
+
+export function createSandboxApp() {
+  const realtime = createRealtimeService();
+  const backend = createBackendService({ realtime });
+  const app = new Hono();
+  app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Content-Type', 'Authorization', 'x-auth-token'] }));
+  app.get('/health', (c) => c.json({ ok: true }));
+  app.post('/control/reset', (c) => {
+    realtime.reset();
+    backend.reset();
+    return c.json({ ok: true });
+  });
+  app.route('/', realtime.routes);
+  app.route('/', backend.routes);
+  return { app, realtime, backend };
+}
+
+export function startSandbox(options: SandboxOptions): Promise<{ close(): Promise<void>; port: number }> {
+  const { app, realtime } = createSandboxApp();
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: options.port }, (info) => {
+      if (!options.quiet) console.log(`sandbox listening on http://127.0.0.1:${info.port}`);
+      resolve({
+        port: info.port,
+        close: () =>
+          new Promise<void>((done) => {
+            realtime.closeConnections();
+            server.close(() => done());
+          }),
+      });
+    }) as Server;
+    realtime.attach(server);
+  });
+}
+
+const isEntry = process.argv[1] !== undefined && import.meta.url === new URL(`file://${process.argv[1]}`).href;
+if (isEntry) {
+  const port = Number(process.env.SANDBOX_PORT ?? 8787);
+  const running = await startSandbox({ port });
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(0), 1000).unref();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,248 @@
+// @vitest-environment node
+import { createServer } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import {
+  createSandboxFirebase,
+  type SandboxFirebase,
+  type SocketConstructor,
+} from '../../src/platform/firebase/sandbox/client.ts';
+import type { DataSnapshot, DocumentSnapshot } from '../../src/platform/firebase/types.ts';
+import { arrayUnion, GeoPoint, Timestamp } from '../../src/platform/firebase/values.ts';
+import { demoDriver } from '../demo.ts';
+import { startSandbox } from '../main.ts';
+
+type Running = Awaited<ReturnType<typeof startSandbox>>;
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 200; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+let sandbox: Running | null = null;
+const clients: SandboxFirebase[] = [];
+
+function client(port: number): SandboxFirebase {
+  const fb = createSandboxFirebase({
+    url: `ws://127.0.0.1:${port}/realtime`,
+    WebSocket: WebSocket as unknown as SocketConstructor,
+    requestTimeoutMs: 2000,
+    reconnectDelayMs: { initial: 20, max: 100 },
+  });
+  clients.push(fb);
+  return fb;
+}
+
+async function control(
+  path: string,
+  method = 'POST',
+  body?: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const response = await fetch(`http://127.0.0.1:${sandbox?.port}/control/realtime${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+async function token(driverFirestoreId: string): Promise<string> {
+  return (await control('/custom-tokens', 'POST', { driverFirestoreId })).json.token as string;
+}
+
+afterEach(async () => {
+  for (const fb of clients.splice(0)) fb.close();
+  await sandbox?.close();
+  sandbox = null;
+});
+
+describe('sandbox realtime store over a WebSocket', () => {
+  beforeEach(async () => {
+    sandbox = await startSandbox({ port: 0, quiet: true });
+  });
+
+  it('refuses data before sign-in and starts waiting listens once signed in', async () => {
+    const fb = client(sandbox!.port);
+    const driver = fb.firestore.doc('drivers', demoDriver.firestoreId);
+    await expect(driver.get()).rejects.toMatchObject({ code: 'permission-denied' });
+    const seen: DocumentSnapshot[] = [];
+    driver.onSnapshot((snapshot) => seen.push(snapshot));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([]);
+    expect(await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId))).toBe(demoDriver.firestoreId);
+    await until(() => seen.length === 1, 'first snapshot');
+    expect(seen[0]?.data()).toMatchObject({
+      driverId: '101',
+      driverStatus: 'inactive',
+      docApprovedStatus: 'approved',
+      ride_request: {},
+    });
+    await expect(fb.auth.signInWithCustomToken('forged')).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+
+  it('applies own writes at once, then confirms them; keeps sentinels and numbers', async () => {
+    const fb = client(sandbox!.port);
+    await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
+    const driver = fb.firestore.doc('drivers', demoDriver.firestoreId);
+    const events: string[] = [];
+    const seen: DocumentSnapshot[] = [];
+    driver.onSnapshot((snapshot) => {
+      seen.push(snapshot);
+      events.push(`snapshot:${String(snapshot.data()?.driverStatus)}`);
+    });
+    await until(() => seen.length === 1, 'first snapshot');
+    const at = Timestamp.fromMillis(1_700_000_000_500);
+    const write = driver
+      .update({
+        driverStatus: 'active',
+        geo: { geopoint: new GeoPoint(5.3, -4.01), geohash: 's0000' },
+        timestamp: at,
+        rejected_rides: arrayUnion('r1', 'r1'),
+        driverRating: '4.5',
+      })
+      .then(() => events.push('confirmed'));
+    await write;
+    expect(events).toEqual(['snapshot:inactive', 'snapshot:active', 'confirmed']);
+    const data = (await driver.get()).data();
+    expect((data?.geo as { geopoint: GeoPoint }).geopoint).toBeInstanceOf(GeoPoint);
+    expect((data?.timestamp as Timestamp).toMillis()).toBe(1_700_000_000_500);
+    expect(data?.rejected_rides).toEqual(['r1']);
+    const stored = await control(`/firestore/drivers/${demoDriver.firestoreId}`, 'GET');
+    expect(stored.json.data).toMatchObject({
+      driverStatus: 'active',
+      timestamp: { $$timestamp: [1_700_000_000, 500_000_000] },
+    });
+  });
+
+  it('refuses other drivers, fails the update of a missing document and rolls the local view back', async () => {
+    const fb = client(sandbox!.port);
+    await fb.auth.signInWithCustomToken(await token('ghost'));
+    await expect(fb.firestore.doc('drivers', demoDriver.firestoreId).get()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    const errors: string[] = [];
+    fb.firestore.doc('drivers', demoDriver.firestoreId).onSnapshot(
+      () => {},
+      (error) => errors.push(error.code),
+    );
+    await until(() => errors.length === 1, 'listen refusal');
+    expect(errors).toEqual(['permission-denied']);
+    await expect(fb.firestore.doc('drivers', 'ghost').update({ driverStatus: 'active' })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect((await control('/firestore/drivers/ghost', 'GET')).status).toBe(404);
+
+    const ride = fb.database.ref('ride_requests').child('r1');
+    const values: unknown[] = [];
+    ride.onValue((snapshot) => values.push(snapshot.val()));
+    await until(() => values.length === 1, 'first value');
+    await expect(ride.update({ 'a.b': 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(fb.database.ref('other').set(1)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(values).toEqual([null]);
+  });
+
+  it('plays a ride: offer, own status writes, rider cancel, payment, chat in timestamp order', async () => {
+    const fb = client(sandbox!.port);
+    await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
+    const offered = await control('/rides', 'POST', { rideId: 'ride-1' });
+    expect(offered.json).toEqual({ rideId: 'ride-1', bookingId: '5001' });
+    const doc = (await fb.firestore.doc('drivers', demoDriver.firestoreId).get()).data();
+    expect(doc?.ride_request).toMatchObject({ rideId: 'ride-1', status: 'pending', pickupLat: 5.3197 });
+    expect((doc?.ride_request as { requestTime: unknown }).requestTime).toBeInstanceOf(Timestamp);
+
+    const ride = fb.database.ref('ride_requests').child('ride-1');
+    const changes: [string | null, unknown][] = [];
+    ride.onChildChanged((child: DataSnapshot) => changes.push([child.key, child.val()]));
+    const payments: unknown[] = [];
+    ride.child('paymentStatus').onValue((snapshot) => payments.push(snapshot.val()));
+    await until(() => payments.length === 1, 'payment value');
+
+    await ride.update({ status: 'pick_up' });
+    expect(changes).toEqual([['status', 'pick_up']]);
+    await ride.update({ status: 'pick_up' });
+    expect((await control('/rides/ride-1/cancel')).status).toBe(200);
+    await until(() => changes.length === 2, 'rider cancel');
+    expect(changes[1]).toEqual(['status', 'cancelled']);
+    await control('/rides/ride-1/payment-collected');
+    await until(() => payments.length === 2, 'payment collected');
+    expect(payments).toEqual(['', 'collected']);
+
+    const messages = ride.child('chat').child('messages');
+    await control('/rides/ride-1/messages', 'POST', { message: ' Bonjour ' });
+    const own = messages.push({
+      senderId: '101',
+      senderType: 'driver',
+      message: 'Je suis en route',
+      timestamp: 1,
+      seen: false,
+    });
+    await own.written;
+    const ordered = (await messages.orderByChild('timestamp').get()).children();
+    expect(ordered.map((m) => (m.val() as { message: string }).message)).toEqual(['Je suis en route', 'Bonjour']);
+    expect(ordered[0]?.key).toBe(own.key);
+
+    await ride.remove();
+    expect((await control('/rtdb/ride_requests/ride-1', 'GET')).json.value).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The chat child was added by the first message and changed by the second; the removal adds nothing.
+    expect(changes.map(([key]) => key)).toEqual(['status', 'status', 'paymentStatus', 'chat']);
+  });
+
+  it('gives an accepted offer to its driver, and resets to the demo driver', async () => {
+    const fb = client(sandbox!.port);
+    await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
+    await control('/rides', 'POST', { rideId: 'ride-2' });
+    await fb.firestore.doc('drivers', demoDriver.firestoreId).update({ 'ride_request.status': 'accepted' });
+    const node = (await fb.database.ref('ride_requests/ride-2').get()).val() as Record<string, unknown>;
+    expect([node.status, node.selectedDriverId]).toEqual(['accepted', '101']);
+    await control('/reset');
+    expect((await control('/rtdb/ride_requests', 'GET')).json.value).toBeNull();
+    expect((await control(`/firestore/drivers/${demoDriver.firestoreId}`, 'GET')).json.data).toMatchObject({
+      ride_request: {},
+      rideStatus: 'available',
+    });
+  });
+
+  it.each([
+    ['/rides/bad.id/cancel', 'POST', 400],
+    ['/rides/missing/cancel', 'POST', 404],
+    ['/rtdb/a%2Fb', 'GET', 400],
+    ['/firestore/drivers/nobody', 'PATCH', 404],
+  ])('control API answers %s %s with %i', async (path, method, status) => {
+    expect((await control(path, method, method === 'GET' ? undefined : {})).status).toBe(status);
+  });
+});
+
+describe('sandbox client while the store is down', () => {
+  it('queues writes and listens, reconnects, then sends them', async () => {
+    const port = await freePort();
+    const fb = client(port);
+    const seen: unknown[] = [];
+    fb.database.ref('ride_requests/r9').onValue((snapshot) => seen.push(snapshot.val()));
+    const signIn = fb.auth.signInWithCustomToken('not-yet');
+    const write = fb.database.ref('ride_requests/r9').set({ status: 'pending' });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(fb.isConnected).toBe(false);
+    sandbox = await startSandbox({ port, quiet: true });
+    await expect(signIn).rejects.toMatchObject({ code: 'unauthenticated' });
+    await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
+    await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
+    await fb.database.ref('ride_requests/r9').set({ status: 'pending' });
+    await until(() => seen.length > 0, 'value after reconnect');
+    expect(seen.at(-1)).toEqual({ status: 'pending' });
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * The build's settings, read once from Vite's env. Nothing else reads `import.meta.env`.
+ * Secrets here (token secret, push REST key) never go into a log, a toast or an error text.
+ */
+export type AppMode = 'sandbox' | 'live' | 'test';
+
+export type FirebaseConfig = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
+};
+
+export type BuildSettings = {
+  mode: AppMode;
+  backendScheme: 'https' | 'http';
+  backendHost: string;
+  realtimeUrl: string;
+  tokenSecret: string;
+  firebase: FirebaseConfig;
+  mapsKey: string;
+  pushAppId: string;
+  pushRestKey: string;
+  supportEmail: string;
+};
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Reads the settings from an env map; plain http is refused outside sandbox and test mode. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const rawMode = text(env, 'VITE_APP_MODE');
+  const mode: AppMode = rawMode === 'live' ? 'live' : rawMode === 'test' ? 'test' : 'sandbox';
+  const scheme = text(env, 'VITE_BACKEND_SCHEME') === 'http' ? 'http' : 'https';
+  if (scheme === 'http' && mode === 'live') {
+    throw new Error('Plain http is allowed only in sandbox mode');
+  }
+  return {
+    mode,
+    backendScheme: scheme,
+    backendHost: text(env, 'VITE_BACKEND_HOST'),
+    realtimeUrl: text(env, 'VITE_REALTIME_URL'),
+    tokenSecret: text(env, 'VITE_TOKEN_SECRET'),
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
+      authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+      databaseURL: text(env, 'VITE_FIREBASE_DATABASE_URL'),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID'),
+      vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    },
+    mapsKey: text(env, 'VITE_MAPS_KEY'),
+    pushAppId: text(env, 'VITE_PUSH_APP_ID'),
+    pushRestKey: text(env, 'VITE_PUSH_REST_KEY'),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env);

@@ -1,0 +1,309 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { NavigatorController } from './navigator_controller';
+import type { NavigatorKey } from './navigator_key';
+import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
+import type { ModalRoute, PageRoute, Route, RouteEntry } from './types';
+
+export type NavigatorProps = {
+  readonly initialRoute: Route;
+  readonly navigatorKey?: NavigatorKey;
+  /**
+   * Keeps one history entry in front of the page so that the browser's back comes to this
+   * navigator as a system back. Only one navigator of the page should set it.
+   */
+  readonly isBrowserBackHandled?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+};
+
+const historyGuardKey = 'navigatorGuard';
+
+/** Drags shorter than this never dismiss, however small the sheet. */
+const minDismissDragPx = 60;
+const dismissDragShare = 0.3;
+
+const keyframes = `
+@keyframes navigator-fade { from { opacity: 0; } }
+@keyframes navigator-fade-up { from { opacity: 0; transform: translateY(8%); } }
+@keyframes navigator-slide { from { transform: translateX(100%); } }
+@keyframes navigator-dialog { from { opacity: 0; transform: scale(0.92); } }
+@keyframes navigator-sheet { from { transform: translateY(100%); } }
+@media (prefers-reduced-motion: reduce) { .navigator-animated { animation: none !important; } }
+`;
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * A stack of routes. Every route stays mounted with its state until it leaves the stack; pages
+ * covered by a later page are hidden (and inert), modals leave what is below them visible.
+ */
+export function Navigator({
+  initialRoute,
+  navigatorKey,
+  isBrowserBackHandled = false,
+  className,
+  style,
+}: NavigatorProps) {
+  const [controller] = useState(() => new NavigatorController(initialRoute));
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const getEntries = useCallback(() => controller.entries(), [controller]);
+  const entries = useSyncExternalStore(subscribe, getEntries, getEntries);
+  const [settledIds, setSettledIds] = useState<ReadonlySet<number>>(
+    () => new Set(controller.entries().map((e) => e.id)),
+  );
+  const markSettled = useCallback((id: number) => {
+    setSettledIds((current) => (current.has(id) ? current : new Set(current).add(id)));
+  }, []);
+
+  useEffect(() => navigatorKey?.attach(controller), [navigatorKey, controller]);
+
+  useEffect(() => {
+    if (!isBrowserBackHandled) return undefined;
+    const arm = () => {
+      const state: unknown = window.history.state;
+      const isArmed = typeof state === 'object' && state !== null && historyGuardKey in state;
+      if (isArmed) return;
+      const base = typeof state === 'object' && state !== null ? state : {};
+      window.history.pushState({ ...base, [historyGuardKey]: true }, '');
+    };
+    const onPopState = () => {
+      controller.handleSystemBack();
+      arm();
+    };
+    arm();
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [isBrowserBackHandled, controller]);
+
+  // Pages under the top-most page that has finished entering are not displayed.
+  let firstShown = 0;
+  for (let index = entries.length - 1; index >= 0; index--) {
+    const entry = entries[index] as RouteEntry;
+    if (entry.kind === 'page' && settledIds.has(entry.id)) {
+      firstShown = index;
+      break;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div
+        className={className}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
+      >
+        <style>{keyframes}</style>
+        {entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            controller={controller}
+            entry={entry}
+            isCurrent={index === entries.length - 1}
+            isHidden={index < firstShown}
+            isSettled={settledIds.has(entry.id)}
+            onSettled={markSettled}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+type RouteLayerProps = {
+  readonly controller: NavigatorController;
+  readonly entry: RouteEntry;
+  readonly isCurrent: boolean;
+  readonly isHidden: boolean;
+  readonly isSettled: boolean;
+  readonly onSettled: (id: number) => void;
+};
+
+const RouteLayer = memo(function RouteLayer({
+  controller,
+  entry,
+  isCurrent,
+  isHidden,
+  isSettled,
+  onSettled,
+}: RouteLayerProps) {
+  const scope = useMemo<RouteScope>(
+    () => ({ controller, entryId: entry.id, settings: entry.settings, isCurrent }),
+    [controller, entry, isCurrent],
+  );
+  const { route } = entry;
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        data-route-name={entry.settings.name}
+        data-route-kind={entry.kind}
+        aria-hidden={isCurrent ? undefined : true}
+        inert={!isCurrent}
+        style={{ ...layerStyle, display: isHidden ? 'none' : undefined }}
+      >
+        {route.kind === 'page' ? (
+          <PageLayer entryId={entry.id} route={route} isSettled={isSettled} onSettled={onSettled} />
+        ) : (
+          <ModalLayer controller={controller} entryId={entry.id} route={route} />
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+type PageLayerProps = {
+  readonly entryId: number;
+  readonly route: PageRoute;
+  readonly isSettled: boolean;
+  readonly onSettled: (id: number) => void;
+};
+
+function PageLayer({ entryId, route, isSettled, onSettled }: PageLayerProps) {
+  const [isAnimated] = useState(() => !isSettled && route.transition.kind !== 'none');
+  const { durationMs, easing, kind } = route.transition;
+  // Dropped once settled, or a page shown again after being covered would replay its entry.
+  const isEntering = isAnimated && !isSettled;
+
+  useEffect(() => {
+    if (!isAnimated) {
+      onSettled(entryId);
+      return undefined;
+    }
+    const timer = setTimeout(() => onSettled(entryId), durationMs);
+    return () => clearTimeout(timer);
+  }, [isAnimated, durationMs, entryId, onSettled]);
+
+  return (
+    <div
+      className={isEntering ? 'navigator-animated' : undefined}
+      style={{
+        ...layerStyle,
+        overflow: 'auto',
+        background: 'var(--navigator-page-background, #fff)',
+        animation: isEntering ? `navigator-${kind} ${durationMs}ms ${easing} both` : undefined,
+      }}
+    >
+      {route.element}
+    </div>
+  );
+}
+
+type ModalLayerProps = {
+  readonly controller: NavigatorController;
+  readonly entryId: number;
+  readonly route: ModalRoute;
+};
+
+function ModalLayer({ controller, entryId, route }: ModalLayerProps) {
+  const isSheet = route.placement === 'bottom';
+  return (
+    <div
+      style={{
+        ...layerStyle,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: isSheet ? 'flex-end' : 'center',
+      }}
+    >
+      <div
+        data-navigator-barrier=""
+        role="presentation"
+        className="navigator-animated"
+        onClick={() => controller.dismissFromBarrier(entryId)}
+        style={{ ...layerStyle, background: route.barrierColor, animation: 'navigator-fade 150ms ease-out both' }}
+      />
+      {isSheet ? (
+        <BottomSheet controller={controller} entryId={entryId} route={route} />
+      ) : (
+        <div
+          role="dialog"
+          aria-modal="true"
+          className="navigator-animated"
+          style={{
+            position: 'relative',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            animation: 'navigator-dialog 150ms ease-out both',
+          }}
+        >
+          {route.element}
+        </div>
+      )}
+    </div>
+  );
+}
+
+type Drag = { readonly pointerId: number; readonly startY: number; distance: number };
+
+function BottomSheet({ controller, entryId, route }: ModalLayerProps) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+
+  const settle = (distance: number) => {
+    const height = sheet.current?.offsetHeight ?? 0;
+    if (distance > Math.max(minDismissDragPx, height * dismissDragShare)) {
+      controller.close(entryId);
+      return;
+    }
+    if (sheet.current) sheet.current.style.transform = '';
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!route.isDraggable) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    drag.current = { pointerId: event.pointerId, startY: event.clientY, distance: 0 };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const distance = Math.max(0, event.clientY - current.startY);
+    if (current.distance === 0 && distance > 0) sheet.current?.setPointerCapture?.(event.pointerId);
+    current.distance = distance;
+    if (sheet.current) sheet.current.style.transform = distance > 0 ? `translateY(${distance}px)` : '';
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    settle(Math.max(0, event.clientY - current.startY));
+  };
+  const onPointerCancel = () => {
+    drag.current = undefined;
+    if (sheet.current) sheet.current.style.transform = '';
+  };
+
+  return (
+    <div
+      ref={sheet}
+      role="dialog"
+      aria-modal="true"
+      className="navigator-animated"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      style={{
+        position: 'relative',
+        width: '100%',
+        maxHeight: route.isScrollControlled ? '100%' : '56.25%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        background: route.isTransparent ? 'transparent' : '#fff',
+        touchAction: route.isDraggable ? 'pan-x' : undefined,
+        animation: 'navigator-sheet 250ms ease-out both',
+      }}
+    >
+      {route.element}
+    </div>
+  );
+}

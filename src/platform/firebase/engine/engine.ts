@@ -1,0 +1,169 @@
+/**
+ * The in-memory store behind both the unit-test double and the sandbox's realtime service: Firestore
+ * documents by path and one Realtime Database tree. Plain TypeScript, synchronous; watchers are told
+ * the new value right after every change that alters what they watch.
+ */
+import { FirebaseOpError, type FirestoreData, type FirestoreUpdate } from '../values.ts';
+import { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
+import { parseDatabasePath, parseDocumentPath } from './paths.ts';
+import { createPushIdGenerator } from './push_ids.ts';
+import { normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+import { deepEqual } from './values_ops.ts';
+
+export type DocumentListener = (data: FirestoreData | null) => void;
+export type NodeListener = (node: StoredNode | null) => void;
+
+export type EngineFirestore = {
+  /** The stored fields (shared and never mutated; copy before handing out), null when missing. */
+  get(path: string): FirestoreData | null;
+  /** Creates, replaces (data) or deletes (null) a whole document. */
+  set(path: string, data: FirestoreData | null): void;
+  /** Partial update; throws "not-found" when the document does not exist. */
+  update(path: string, fields: FirestoreUpdate): void;
+  /** Calls the listener at once with the current value and after each change. */
+  watch(path: string, listener: DocumentListener): () => void;
+  paths(): string[];
+};
+
+export type EngineDatabase = {
+  get(path: string): StoredNode | null;
+  set(path: string, value: unknown): void;
+  update(path: string, values: { readonly [keyOrPath: string]: unknown }): void;
+  remove(path: string): void;
+  /** Writes the value under a new generated key and returns the key. */
+  push(path: string, value: unknown): string;
+  /** Calls the listener at once with the current value and after each change of the subtree. */
+  watch(path: string, listener: NodeListener): () => void;
+};
+
+export type Engine = {
+  readonly firestore: EngineFirestore;
+  readonly database: EngineDatabase;
+  newPushId(): string;
+  /** Empties both databases; watchers see the change. */
+  reset(): void;
+};
+
+type Watcher = { isActive: boolean; check(): void };
+
+export function createEngine(options: { now?: () => number } = {}): Engine {
+  const newPushId = createPushIdGenerator(options.now);
+  const documents = new Map<string, FirestoreData>();
+  let tree: StoredNode | null = null;
+  const watchers = new Set<Watcher>();
+  let isNotifying = false;
+  let hasPendingChange = false;
+
+  function notify(): void {
+    if (isNotifying) {
+      hasPendingChange = true;
+      return;
+    }
+    isNotifying = true;
+    try {
+      do {
+        hasPendingChange = false;
+        for (const watcher of [...watchers]) if (watcher.isActive) watcher.check();
+      } while (hasPendingChange);
+    } finally {
+      isNotifying = false;
+    }
+  }
+
+  function call<T>(listener: (value: T) => void, value: T): void {
+    try {
+      listener(value);
+    } catch (error) {
+      // A faulty listener must not stop the others; surface it outside the store.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+
+  function addWatcher<T>(read: () => T, listener: (value: T) => void): () => void {
+    let last = read();
+    const watcher: Watcher = {
+      isActive: true,
+      check() {
+        const next = read();
+        if (next === last || deepEqual(next, last)) {
+          last = next;
+          return;
+        }
+        last = next;
+        call(listener, next);
+      },
+    };
+    watchers.add(watcher);
+    call(listener, last);
+    return () => {
+      watcher.isActive = false;
+      watchers.delete(watcher);
+    };
+  }
+
+  function docKey(path: string): string {
+    const { collection, id } = parseDocumentPath(path);
+    return `${collection}/${id}`;
+  }
+
+  const firestore: EngineFirestore = {
+    get: (path) => documents.get(docKey(path)) ?? null,
+    set(path, data) {
+      const key = docKey(path);
+      if (data === null) documents.delete(key);
+      else documents.set(key, checkFirestoreData(data));
+      notify();
+    },
+    update(path, fields) {
+      const key = docKey(path);
+      const current = documents.get(key);
+      if (current === undefined) throw new FirebaseOpError('not-found', `No document to update: ${key}`);
+      documents.set(key, applyFirestoreUpdate(current, fields));
+      notify();
+    },
+    watch(path, listener) {
+      const key = docKey(path);
+      return addWatcher(() => documents.get(key) ?? null, listener);
+    },
+    paths: () => [...documents.keys()].sort(),
+  };
+
+  const database: EngineDatabase = {
+    get: (path) => readNode(tree, parseDatabasePath(path)),
+    set(path, value) {
+      tree = writeNode(tree, parseDatabasePath(path), normalizeValue(value));
+      notify();
+    },
+    update(path, values) {
+      tree = updateNode(tree, parseDatabasePath(path), values);
+      notify();
+    },
+    remove(path) {
+      tree = writeNode(tree, parseDatabasePath(path), null);
+      notify();
+    },
+    push(path, value) {
+      const key = newPushId();
+      tree = writeNode(tree, [...parseDatabasePath(path), key], normalizeValue(value));
+      notify();
+      return key;
+    },
+    watch(path, listener) {
+      const segments = parseDatabasePath(path);
+      return addWatcher(() => readNode(tree, segments), listener);
+    },
+  };
+
+  return {
+    firestore,
+    database,
+    newPushId,
+    reset() {
+      documents.clear();
+      tree = null;
+      notify();
+    },
+  };
+}

@@ -1,0 +1,15 @@
+export { createEngine, type Engine, type EngineDatabase, type EngineFirestore } from './engine.ts';
+export { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
+export {
+  checkDatabaseKey,
+  checkDocumentSegment,
+  documentPath,
+  joinDatabasePath,
+  parseDatabasePath,
+  parseDocumentPath,
+  parseFieldPath,
+} from './paths.ts';
+export { createPushIdGenerator } from './push_ids.ts';
+export { changedChildren, normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+export { dataSnapshot, documentSnapshot } from './snapshots.ts';
+export { deepClone, deepEqual } from './values_ops.ts';

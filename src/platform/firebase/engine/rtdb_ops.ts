@@ -1,0 +1,151 @@
+import { FirebaseOpError, type DatabaseValue } from '../values.ts';
+import { checkDatabaseKey, isPrefix, parseDatabasePath } from './paths.ts';
+import { deepEqual, isPlainObject } from './values_ops.ts';
+
+/** A stored node: a scalar or a map of non-empty children (arrays are kept as index-keyed maps). */
+export type StoredNode = boolean | number | string | { readonly [key: string]: StoredNode };
+export type StoredMap = { readonly [key: string]: StoredNode };
+
+function invalid(message: string): FirebaseOpError {
+  return new FirebaseOpError('invalid-argument', message);
+}
+
+/** Checks a value to be written and brings it to stored form; null (or an empty map) means "no node". */
+export function normalizeValue(value: unknown, where = 'value'): StoredNode | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalid(`Numbers must be finite (${where})`);
+    return value;
+  }
+  let entries: [string, unknown][];
+  if (Array.isArray(value)) entries = value.map((item, i) => [String(i), item]);
+  else if (isPlainObject(value)) entries = Object.entries(value);
+  else throw invalid(`Unsupported value at ${where}: ${typeof value}`);
+  const result: Record<string, StoredNode> = {};
+  for (const [key, item] of entries) {
+    checkDatabaseKey(key);
+    const child = normalizeValue(item, `${where}/${key}`);
+    if (child !== null) result[key] = child;
+  }
+  return Object.keys(result).length === 0 ? null : result;
+}
+
+export function readNode(root: StoredNode | null, segments: readonly string[]): StoredNode | null {
+  let node: StoredNode | null = root;
+  for (const segment of segments) {
+    if (node === null || typeof node !== 'object') return null;
+    node = Object.prototype.hasOwnProperty.call(node, segment) ? (node[segment] ?? null) : null;
+  }
+  return node;
+}
+
+/** Returns a new tree with `value` at the path; unchanged branches are shared, empty maps pruned. */
+export function writeNode(
+  root: StoredNode | null,
+  segments: readonly string[],
+  value: StoredNode | null,
+): StoredNode | null {
+  const [head, ...rest] = segments;
+  if (head === undefined) return value;
+  const base: Record<string, StoredNode> = root !== null && typeof root === 'object' ? { ...root } : {};
+  const child = writeNode(base[head] ?? null, rest, value);
+  if (child === null) delete base[head];
+  else base[head] = child;
+  return Object.keys(base).length === 0 ? null : base;
+}
+
+/** Multi-path update below `base`: each key may be a slash path; overlapping keys are refused. */
+export function updateNode(
+  root: StoredNode | null,
+  base: readonly string[],
+  values: { readonly [keyOrPath: string]: unknown },
+): StoredNode | null {
+  if (!isPlainObject(values)) throw invalid('An update must be a map of children');
+  const entries = Object.entries(values).map(([key, value]) => {
+    let relative: string[];
+    try {
+      relative = parseDatabasePath(key);
+    } catch {
+      throw invalid(`Invalid key in update: ${JSON.stringify(key)}`);
+    }
+    if (relative.length === 0) throw invalid('Empty key in update');
+    return { key, segments: [...base, ...relative], value: normalizeValue(value, key) };
+  });
+  for (const a of entries) {
+    for (const b of entries) {
+      if (a !== b && isPrefix(a.segments, b.segments)) {
+        throw invalid(`Paths overlap in one update: ${JSON.stringify(a.key)} and ${JSON.stringify(b.key)}`);
+      }
+    }
+  }
+  let next = root;
+  for (const { segments, value } of entries) next = writeNode(next, segments, value);
+  return next;
+}
+
+/** Names of the direct children whose value differs, among those present before and after. */
+export function changedChildren(before: StoredNode | null, after: StoredNode | null): string[] {
+  if (before === null || after === null || typeof before !== 'object' || typeof after !== 'object') return [];
+  return sortedKeys(after).filter((key) => key in before && !deepEqual(before[key], after[key]));
+}
+
+const integerKey = /^-?(0|[1-9]\d*)$/;
+
+function asIntegerKey(key: string): number | null {
+  if (!integerKey.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/** The database's key order: 32-bit integer keys first, numerically, then the others as text. */
+export function compareKeys(a: string, b: string): number {
+  const ia = asIntegerKey(a);
+  const ib = asIntegerKey(b);
+  if (ia !== null && ib !== null) return ia - ib;
+  if (ia !== null) return -1;
+  if (ib !== null) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function sortedKeys(node: StoredMap): string[] {
+  return Object.keys(node).sort(compareKeys);
+}
+
+function typeRank(value: StoredNode | null): number {
+  if (value === null) return 0;
+  if (value === false) return 1;
+  if (value === true) return 2;
+  if (typeof value === 'number') return 3;
+  if (typeof value === 'string') return 4;
+  return 5;
+}
+
+/** Ordering by a child's value: absent, false, true, numbers, texts, maps; ties by key. */
+export function orderKeysByChild(node: StoredMap, childPath: readonly string[]): string[] {
+  return Object.keys(node).sort((a, b) => {
+    const va = readNode(node[a] ?? null, childPath);
+    const vb = readNode(node[b] ?? null, childPath);
+    const rank = typeRank(va) - typeRank(vb);
+    if (rank !== 0) return rank;
+    if (typeof va === 'number' && typeof vb === 'number' && va !== vb) return va - vb;
+    if (typeof va === 'string' && typeof vb === 'string' && va !== vb) return va < vb ? -1 : 1;
+    return compareKeys(a, b);
+  });
+}
+
+/** The value as the app reads it: a copy, with index-keyed maps turned back into arrays. */
+export function toDatabaseValue(node: StoredNode | null): DatabaseValue {
+  if (node === null || typeof node !== 'object') return node;
+  const keys = Object.keys(node);
+  const indexes = keys.map((key) => (/^(0|[1-9]\d*)$/.test(key) ? Number(key) : -1));
+  const isArrayLike = indexes.every((i) => i >= 0) && Math.max(...indexes) < 2 * keys.length;
+  if (isArrayLike) {
+    const array: DatabaseValue[] = new Array<DatabaseValue>(Math.max(...indexes) + 1).fill(null);
+    for (const key of keys) array[Number(key)] = toDatabaseValue(node[key] ?? null);
+    return array;
+  }
+  const result: { [key: string]: DatabaseValue } = {};
+  for (const key of sortedKeys(node)) result[key] = toDatabaseValue(node[key] ?? null);
+  return result;
+}

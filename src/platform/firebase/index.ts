@@ -1,0 +1,37 @@
+/**
+ * The Firebase capability: contracts in types.ts, values in values.ts, and three implementations
+ * picked by the build's mode (memory for tests, the sandbox store, the Firebase SDK when live).
+ */
+import type { BuildSettings } from '../../app/build_settings.ts';
+import { createLiveFirebase } from './live/live_firebase.ts';
+import { createMemoryFirebase } from './memory.ts';
+import { createSandboxFirebase, type SocketConstructor } from './sandbox/client.ts';
+import type { FirebaseServices } from './types.ts';
+
+export const defaultRealtimeUrl = 'ws://127.0.0.1:8787/realtime';
+
+export function createFirebaseServices(
+  settings: Pick<BuildSettings, 'mode' | 'realtimeUrl' | 'firebase'>,
+  options: { WebSocket?: SocketConstructor } = {},
+): FirebaseServices {
+  switch (settings.mode) {
+    case 'live':
+      return createLiveFirebase(settings.firebase);
+    case 'sandbox':
+      return createSandboxFirebase({ url: settings.realtimeUrl || defaultRealtimeUrl, ...options });
+    case 'test':
+      return createMemoryFirebase();
+  }
+}
+
+export { createLiveFirebase } from './live/live_firebase.ts';
+export { createMemoryFirebase, type MemoryFirebase, type MemoryOperation } from './memory.ts';
+export {
+  createSandboxFirebase,
+  type SandboxFirebase,
+  type SandboxFirebaseOptions,
+  type SocketConstructor,
+  type SocketLike,
+} from './sandbox/client.ts';
+export type * from './types.ts';
+export { ArrayUnion, arrayUnion, FirebaseOpError, GeoPoint, Timestamp, type FirebaseErrorCode } from './values.ts';

@@ -1,0 +1,292 @@
+/**
+ * The Firebase contract on the Firebase JS SDK, for live builds only. The SDK is loaded with dynamic
+ * imports on first use, so it stays out of the initial bundle and is never touched in sandbox or test
+ * mode (its Realtime Database client opens a socket as soon as a reference is made).
+ */
+import type { FirebaseApp } from 'firebase/app';
+import type * as DatabaseSdk from 'firebase/database';
+import type * as FirestoreSdk from 'firebase/firestore';
+import type { FirebaseConfig } from '../../../app/build_settings.ts';
+import {
+  applyFirestoreUpdate,
+  checkDatabaseKey,
+  createPushIdGenerator,
+  dataSnapshot,
+  documentPath,
+  documentSnapshot,
+  joinDatabasePath,
+  normalizeValue,
+  parseDatabasePath,
+  updateNode,
+} from '../engine/index.ts';
+import type {
+  DataSnapshot,
+  Database,
+  DatabaseQuery,
+  DatabaseRef,
+  DocumentRef,
+  ErrorListener,
+  FirebaseAuth,
+  FirebaseServices,
+  Firestore,
+  ForegroundMessage,
+  Messaging,
+  Unsubscribe,
+} from '../types.ts';
+import type { DatabaseValue } from '../values.ts';
+import { fromSdkData, fromSdkError, toSdkValue } from './convert.ts';
+
+type Loaded<T> = () => Promise<T>;
+
+function once<T>(load: () => Promise<T>): Loaded<T> {
+  let promise: Promise<T> | null = null;
+  return () => {
+    promise ??= load().catch((error: unknown) => {
+      promise = null;
+      throw error;
+    });
+    return promise;
+  };
+}
+
+async function attempt<T>(body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw fromSdkError(error);
+  }
+}
+
+/** Starts an SDK listener once the SDK is loaded; cancelling before that simply never starts it. */
+function lazyListen(start: () => Promise<Unsubscribe>, onError: ErrorListener | undefined): Unsubscribe {
+  let isActive = true;
+  let stop: Unsubscribe | null = null;
+  start().then(
+    (unsubscribe) => {
+      if (isActive) stop = unsubscribe;
+      else unsubscribe();
+    },
+    (error: unknown) => {
+      if (isActive) onError?.(fromSdkError(error));
+    },
+  );
+  return () => {
+    isActive = false;
+    stop?.();
+    stop = null;
+  };
+}
+
+export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
+  const loadApp = once(async (): Promise<FirebaseApp> => {
+    const [{ getApps, initializeApp }, { getAuth }] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/auth'),
+    ]);
+    const { vapidKey: _vapidKey, ...options } = config;
+    const app = getApps()[0] ?? initializeApp(options);
+    // The auth instance must exist so the databases send the (restored) session's credentials.
+    getAuth(app);
+    return app;
+  });
+
+  let isPersistenceWanted = false;
+  const loadFirestore = once(async () => {
+    const [app, sdk] = await Promise.all([loadApp(), import('firebase/firestore')]);
+    const db = isPersistenceWanted
+      ? sdk.initializeFirestore(app, {
+          localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
+        })
+      : sdk.getFirestore(app);
+    return { sdk, db };
+  });
+  let hasFirestoreStarted = false;
+  const firestoreSdk = () => {
+    hasFirestoreStarted = true;
+    return loadFirestore();
+  };
+
+  const firestore: Firestore = {
+    doc(collection, id): DocumentRef {
+      const path = documentPath(collection, id);
+      const sdkRef = async () => {
+        const { sdk, db } = await firestoreSdk();
+        return { sdk, ref: sdk.doc(db, collection, id) };
+      };
+      const snapshot = (sdk: typeof FirestoreSdk, snap: FirestoreSdk.DocumentSnapshot) =>
+        documentSnapshot(id, snap.exists() ? fromSdkData(sdk, snap.data()) : null);
+      return {
+        id,
+        path,
+        get: () =>
+          attempt(async () => {
+            const { sdk, ref } = await sdkRef();
+            return snapshot(sdk, await sdk.getDoc(ref));
+          }),
+        update: (fields) =>
+          attempt(async () => {
+            applyFirestoreUpdate({}, fields);
+            const { sdk, ref } = await sdkRef();
+            await sdk.updateDoc(ref, toSdkValue(sdk, fields) as FirestoreSdk.UpdateData<FirestoreSdk.DocumentData>);
+          }),
+        onSnapshot: (listener, onError) =>
+          lazyListen(async () => {
+            const { sdk, ref } = await sdkRef();
+            return sdk.onSnapshot(
+              ref,
+              (snap) => listener(snapshot(sdk, snap)),
+              (error) => onError?.(fromSdkError(error)),
+            );
+          }, onError),
+      };
+    },
+    enablePersistence: () =>
+      attempt(async () => {
+        // Persistence can only be chosen before the first use; later calls keep what was chosen.
+        if (!hasFirestoreStarted) isPersistenceWanted = true;
+        await firestoreSdk();
+      }),
+  };
+
+  const loadDatabase = once(async () => {
+    const [app, sdk] = await Promise.all([loadApp(), import('firebase/database')]);
+    return { sdk, db: sdk.getDatabase(app) };
+  });
+  const newPushId = createPushIdGenerator();
+
+  function toSnapshot(snap: DatabaseSdk.DataSnapshot, orderBy?: readonly string[]): DataSnapshot {
+    return dataSnapshot(snap.key, normalizeValue(snap.val()), orderBy);
+  }
+
+  function query(segments: readonly string[], orderBy?: readonly string[]): DatabaseQuery {
+    const sdkQuery = async () => {
+      const { sdk, db } = await loadDatabase();
+      const ref = sdk.ref(db, joinDatabasePath(segments));
+      return { sdk, query: orderBy ? sdk.query(ref, sdk.orderByChild(orderBy.join('/'))) : ref };
+    };
+    return {
+      get: () =>
+        attempt(async () => {
+          const { sdk, query: q } = await sdkQuery();
+          return toSnapshot(await sdk.get(q), orderBy);
+        }),
+      onValue: (listener, onError) =>
+        lazyListen(async () => {
+          const { sdk, query: q } = await sdkQuery();
+          return sdk.onValue(
+            q,
+            (snap) => listener(toSnapshot(snap, orderBy)),
+            (error) => onError?.(fromSdkError(error)),
+          );
+        }, onError),
+    };
+  }
+
+  function databaseRef(segments: readonly string[]): DatabaseRef {
+    const path = joinDatabasePath(segments);
+    const sdkRef = async () => {
+      const { sdk, db } = await loadDatabase();
+      return { sdk, ref: sdk.ref(db, path) };
+    };
+    const write = (body: (sdk: typeof DatabaseSdk, ref: DatabaseSdk.DatabaseReference) => Promise<void>) =>
+      attempt(async () => {
+        const { sdk, ref } = await sdkRef();
+        await body(sdk, ref);
+      });
+    const self: DatabaseRef = {
+      ...query(segments),
+      key: segments.length === 0 ? null : (segments[segments.length - 1] ?? null),
+      path,
+      child: (name) => databaseRef([...segments, checkDatabaseKey(name)]),
+      orderByChild: (childKey) => query(segments, parseDatabasePath(childKey)),
+      onChildChanged: (listener, onError) =>
+        lazyListen(async () => {
+          const { sdk, ref } = await sdkRef();
+          return sdk.onChildChanged(
+            ref,
+            (snap) => listener(toSnapshot(snap)),
+            (error) => onError?.(fromSdkError(error)),
+          );
+        }, onError),
+      update: (values) =>
+        write(async (sdk, ref) => {
+          updateNode(null, segments, values);
+          await sdk.update(ref, values);
+        }),
+      set: (value: DatabaseValue) => write((sdk, ref) => sdk.set(ref, normalizeValue(value))),
+      remove: () => write((sdk, ref) => sdk.remove(ref)),
+      push(value) {
+        // Keys are made here, as the SDK makes them on the device, so the key is known at once.
+        const key = newPushId();
+        const ref = databaseRef([...segments, key]);
+        return { key, ref, written: ref.set(value) };
+      },
+    };
+    return self;
+  }
+
+  const database: Database = { ref: (path = '') => databaseRef(parseDatabasePath(path)) };
+
+  const loadAuth = once(async () => {
+    const [app, sdk] = await Promise.all([loadApp(), import('firebase/auth')]);
+    return { sdk, auth: sdk.getAuth(app) };
+  });
+  let userId: string | null = null;
+  const auth: FirebaseAuth = {
+    signInWithCustomToken: (token) =>
+      attempt(async () => {
+        const { sdk, auth: instance } = await loadAuth();
+        const credential = await sdk.signInWithCustomToken(instance, token);
+        userId = credential.user.uid;
+        return userId;
+      }),
+    currentUserId: () => userId,
+    signOut: () =>
+      attempt(async () => {
+        const { sdk, auth: instance } = await loadAuth();
+        await sdk.signOut(instance);
+        userId = null;
+      }),
+  };
+  void loadAuth().then(
+    ({ sdk, auth: instance }) => sdk.onAuthStateChanged(instance, (user) => (userId = user?.uid ?? null)),
+    () => {},
+  );
+
+  const loadMessaging = once(async () => {
+    const [app, sdk] = await Promise.all([loadApp(), import('firebase/messaging')]);
+    return (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app) } : null;
+  });
+  const messaging: Messaging = {
+    async getToken() {
+      try {
+        const loaded = await loadMessaging();
+        if (!loaded) return null;
+        const token = await loaded.sdk.getToken(
+          loaded.messaging,
+          config.vapidKey ? { vapidKey: config.vapidKey } : undefined,
+        );
+        return token === '' ? null : token;
+      } catch {
+        return null;
+      }
+    },
+    onMessage: (listener) =>
+      lazyListen(async () => {
+        const loaded = await loadMessaging();
+        if (!loaded) return () => {};
+        return loaded.sdk.onMessage(loaded.messaging, (payload) => {
+          const message: ForegroundMessage = {
+            messageId: payload.messageId ?? null,
+            notification: payload.notification
+              ? { title: payload.notification.title ?? null, body: payload.notification.body ?? null }
+              : null,
+            data: { ...(payload.data ?? {}) },
+          };
+          listener(message);
+        });
+      }, undefined),
+  };
+
+  return { firestore, database, auth, messaging };
+}

@@ -1,0 +1,147 @@
+/**
+ * The app's contract with Firebase: only the operations the app uses, shaped by its needs.
+ * Implementations: in memory (tests), the sandbox store over a WebSocket, and the Firebase SDK (live).
+ */
+import type {
+  ArrayUnion,
+  DatabaseValue,
+  FirebaseOpError,
+  FirestoreData,
+  FirestoreUpdate,
+  FirestoreValue,
+  GeoPoint,
+  Timestamp,
+} from './values.ts';
+
+export type {
+  ArrayUnion,
+  DatabaseValue,
+  FirebaseOpError,
+  FirestoreData,
+  FirestoreUpdate,
+  FirestoreValue,
+  GeoPoint,
+  Timestamp,
+};
+
+export type Unsubscribe = () => void;
+
+export type ErrorListener = (error: FirebaseOpError) => void;
+
+// Firestore
+
+export type DocumentSnapshot = {
+  readonly id: string;
+  readonly exists: boolean;
+  /** A copy of the document's fields; undefined when the document does not exist. */
+  data(): FirestoreData | undefined;
+};
+
+export type DocumentRef = {
+  readonly id: string;
+  /** "collection/id". */
+  readonly path: string;
+  get(): Promise<DocumentSnapshot>;
+  /**
+   * The current value first, then one snapshot per change of the document (the app's own writes at
+   * once). A write that leaves the document as it was raises nothing.
+   */
+  onSnapshot(listener: (snapshot: DocumentSnapshot) => void, onError?: ErrorListener): Unsubscribe;
+  /** Partial update by field path; rejects with "not-found" when the document does not exist. */
+  update(fields: FirestoreUpdate): Promise<void>;
+};
+
+export type Firestore = {
+  /** Refuses (throws "invalid-argument") an empty name or id, or one holding "/". */
+  doc(collection: string, id: string): DocumentRef;
+  /** Keeps data and queued writes on the device; call before the first use of a document. */
+  enablePersistence(): Promise<void>;
+};
+
+// Realtime Database
+
+export type DataSnapshot = {
+  /** The node's name; null for the root. */
+  readonly key: string | null;
+  readonly exists: boolean;
+  /** A copy of the value; null when the node does not exist. Index-keyed maps come back as arrays. */
+  val(): DatabaseValue;
+  child(name: string): DataSnapshot;
+  /** Direct children in the order of the query (by key unless ordered by a child). */
+  children(): DataSnapshot[];
+};
+
+export type DatabaseQuery = {
+  get(): Promise<DataSnapshot>;
+  /** The current value first (also when absent), then one event per change; the app's own writes at once. */
+  onValue(listener: (snapshot: DataSnapshot) => void, onError?: ErrorListener): Unsubscribe;
+};
+
+export type PushResult = {
+  /** The generated key: unique, and later pushes sort after earlier ones. */
+  readonly key: string;
+  readonly ref: DatabaseRef;
+  /** Settles when the store has taken (or refused) the write. */
+  readonly written: Promise<void>;
+};
+
+export type DatabaseRef = DatabaseQuery & {
+  /** The node's name; null for the root. */
+  readonly key: string | null;
+  /** Slash-separated path from the root ("" for the root). */
+  readonly path: string;
+  /** Refuses (throws "invalid-argument") a name that is empty or holds any of "/ . # $ [ ]". */
+  child(name: string): DatabaseRef;
+  /**
+   * Fires with the changed child's snapshot each time the value of a direct child that existed before
+   * and still exists differs. Never for the first value, a child added or removed, the node's removal,
+   * or a write of the same value.
+   */
+  onChildChanged(listener: (child: DataSnapshot) => void, onError?: ErrorListener): Unsubscribe;
+  orderByChild(childKey: string): DatabaseQuery;
+  /**
+   * Writes only the named children and keeps the others; keys may be slash-separated paths below
+   * this node. A null value removes that child. Creates the node when missing.
+   */
+  update(values: { [keyOrPath: string]: DatabaseValue }): Promise<void>;
+  /** Replaces the node's value (null removes it). */
+  set(value: DatabaseValue): Promise<void>;
+  push(value: DatabaseValue): PushResult;
+  remove(): Promise<void>;
+};
+
+export type Database = {
+  /** "" or no path for the root; otherwise slash-separated names, each checked as `child()` checks it. */
+  ref(path?: string): DatabaseRef;
+};
+
+// Authentication
+
+export type FirebaseAuth = {
+  /** Resolves with the signed-in user's id. */
+  signInWithCustomToken(token: string): Promise<string>;
+  currentUserId(): string | null;
+  signOut(): Promise<void>;
+};
+
+// Cloud Messaging
+
+export type ForegroundMessage = {
+  readonly messageId: string | null;
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+  readonly data: { readonly [key: string]: string };
+};
+
+export type Messaging = {
+  /** The device's messaging token; null when the platform has none (unsupported, permission refused). */
+  getToken(): Promise<string | null>;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: ForegroundMessage) => void): Unsubscribe;
+};
+
+export type FirebaseServices = {
+  readonly firestore: Firestore;
+  readonly database: Database;
+  readonly auth: FirebaseAuth;
+  readonly messaging: Messaging;
+};

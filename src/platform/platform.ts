@@ -1,0 +1,60 @@
+/**
+ * The one place that picks each capability's implementation from the build settings. App code reads
+ * `platform()`; unit tests install in-memory doubles with `installPlatform(createMemoryPlatform())`.
+ */
+import type { BuildSettings } from '../app/build_settings';
+import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
+import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
+import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
+import type { AppLifecycle } from './lifecycle/types';
+import { createMemoryOrientation } from './orientation/memory_orientation';
+import { createPlatformOrientation } from './orientation/platform_orientation';
+import type { ScreenOrientation } from './orientation/types';
+import { createMemorySecureStore } from './secure_storage/memory_secure_store';
+import { createPlatformSecureStore } from './secure_storage/platform_secure_store';
+import type { SecureStore } from './secure_storage/types';
+import { createMemoryBoxStorage } from './storage/memory_box_storage';
+import { createPreferencesBoxStorage } from './storage/preferences_box_storage';
+import type { BoxStorage } from './storage/types';
+
+export type Platform = {
+  readonly firebase: FirebaseServices;
+  readonly boxes: BoxStorage;
+  readonly secure: SecureStore;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: ScreenOrientation;
+};
+
+let installed: Platform | undefined;
+
+/** The real implementations for this build: device plugins on a phone, browser APIs on the web. */
+export function createPlatform(settings: BuildSettings): Platform {
+  return {
+    firebase: createFirebaseServices(settings),
+    boxes: createPreferencesBoxStorage(),
+    secure: createPlatformSecureStore(),
+    lifecycle: createPlatformLifecycle(),
+    orientation: createPlatformOrientation(),
+  };
+}
+
+/** In-memory doubles of every capability, for unit tests. */
+export function createMemoryPlatform() {
+  return {
+    firebase: createMemoryFirebase(),
+    boxes: createMemoryBoxStorage(),
+    secure: createMemorySecureStore(),
+    lifecycle: createMemoryLifecycle(),
+    orientation: createMemoryOrientation(),
+  } satisfies Platform;
+}
+
+export function installPlatform(next: Platform): Platform {
+  installed = next;
+  return next;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform is not installed: call installPlatform() at start-up');
+  return installed;
+}

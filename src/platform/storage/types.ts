@@ -1,0 +1,9 @@
+/** A named persistent key-value store; each group ("box") is loaded whole and written entry by entry. */
+export type BoxStorage = {
+  /** Every entry of the group, as stored (texts on disk). */
+  loadAll(group: string): Promise<Record<string, string>>;
+  set(group: string, key: string, value: string): Promise<void>;
+  remove(group: string, key: string): Promise<void>;
+  /** Removes every entry of the group and nothing outside it. */
+  clear(group: string): Promise<void>;
+};
