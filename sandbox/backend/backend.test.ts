@@ -1,0 +1,333 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBackendService, endpoints } from './index';
+import { demoDriver } from '../demo';
+import { onePixelPng } from './state';
+
+const secret = '0'.repeat(32);
+type Json = Record<string, unknown>;
+let service: ReturnType<typeof createBackendService>;
+let nodes: Record<string, unknown>;
+let bearer = '';
+let session = '';
+const logged: string[] = [];
+
+async function send(path: string, init: RequestInit = {}): Promise<{ status: number; body: Json }> {
+  const response = await service.routes.request(`http://sandbox.test${path}`, init);
+  const text = await response.text();
+  return { status: response.status, body: JSON.parse(text) as Json };
+}
+
+const fixedBody = () => ({ module_id: '2', user_type: 'driver', latitude: '', longitude: '', token: session });
+
+function post(path: string, fields: Json = {}, token = bearer) {
+  return send(`/api/v1/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ ...fields, ...fixedBody() }),
+  });
+}
+
+function get(path: string, query: Record<string, string> = {}) {
+  const search = new URLSearchParams({
+    ...query,
+    module_id: '2',
+    user_type: 'driver',
+    latitude: '',
+    longitude: '',
+    time_zone: '',
+  });
+  return send(`/api/v1/${path}?${search.toString()}`, {
+    headers: { Authorization: `Bearer ${bearer}`, 'x-auth-token': session },
+  });
+}
+
+async function control(path: string, body: Json = {}) {
+  return (
+    await send(`/control/backend${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).body;
+}
+
+beforeEach(async () => {
+  nodes = {};
+  logged.length = 0;
+  service = createBackendService({
+    realtime: {
+      issueCustomToken: (id) => `ct-${id}`,
+      engine: { database: { get: (path) => (path === 'ride_requests' ? nodes : null) } },
+    },
+    log: (line) => logged.push(line),
+  });
+  session = (await control('/sessions')).sessionToken as string;
+  const token = await send('/api/generateToken', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ secret, user_token: session }),
+  });
+  bearer = ((token.body.data as Json).token as string) ?? '';
+});
+
+describe('what the back-end checks', () => {
+  it('answers 498 to a missing or stale bearer token', async () => {
+    expect((await post('getDriverStatus', {}, 'nope')).status).toBe(498);
+    await control('/rotate-bearer');
+    expect((await post('getDriverStatus')).body).toMatchObject({ status: 498, error: 'Token expired' });
+  });
+
+  it('refuses a token request with a wrong secret', async () => {
+    const answer = await send('/api/generateToken', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ secret: '1', user_token: '' }),
+    });
+    expect(answer.body).toMatchObject({ status: 401, error: 'Invalid secret' });
+  });
+
+  it('answers 419 once the session has expired, also to the token request', async () => {
+    await control('/expire-session');
+    expect((await post('getDriverStatus')).status).toBe(419);
+    const token = await send('/api/generateToken', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ secret, user_token: session }),
+    });
+    expect(token.status).toBe(419);
+  });
+
+  it('answers 401 to a signed-in call without a session token', async () => {
+    session = '';
+    expect((await post('getDriverStatus')).body).toMatchObject({ status: 401 });
+    expect((await get('getgeneralSettings')).status).toBe(200);
+  });
+
+  it.each(['module_id', 'user_type', 'latitude', 'longitude', 'token'])(
+    'POST without %s: a 422 with the error text',
+    async (name) => {
+      const body: Json = fixedBody();
+      delete body[name];
+      const answer = await send('/api/v1/getDriverStatus', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+        body: JSON.stringify(body),
+      });
+      expect(answer.body).toEqual({
+        status: 422,
+        message: `The ${name} field is required.`,
+        error: `The ${name} field is required.`,
+      });
+    },
+  );
+
+  it('GET without time_zone or without x-auth-token is refused', async () => {
+    const withoutZone = await send('/api/v1/sos?module_id=2&user_type=driver&latitude=&longitude=', {
+      headers: { Authorization: `Bearer ${bearer}`, 'x-auth-token': '' },
+    });
+    expect(withoutZone.status).toBe(422);
+    const withoutHeader = await send('/api/v1/sos?module_id=2&user_type=driver&latitude=&longitude=&time_zone=', {
+      headers: { Authorization: `Bearer ${bearer}` },
+    });
+    expect(withoutHeader.body.error).toBe('The x-auth-token header is required.');
+  });
+
+  it('unknown paths, wrong methods and bad bodies get answers, never a crash', async () => {
+    expect((await post('nothingHere')).status).toBe(404);
+    expect((await post('getgeneralSettings')).status).toBe(405);
+    const notObject = await send('/api/v1/myItems', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+      body: '[1]',
+    });
+    expect(notObject.status).toBe(400);
+  });
+
+  it.each(Object.entries(endpoints))(
+    '%s with odd field values answers with a status and an error, not a 500',
+    async (path, endpoint) => {
+      const odd = {
+        phone: 5,
+        phone_country: null,
+        otp_value: [],
+        booking_id: {},
+        status: 7,
+        offset: 'x',
+        amount: 'lots',
+        deposit_id: 3,
+        item_type: 'car',
+        id: 'none',
+        payout_methods: 'all',
+        type: 'every',
+      };
+      const answer =
+        endpoint.method === 'POST' ? await post(path, odd) : await get(path, { item_type: 'car', id: 'none' });
+      expect(answer.status).not.toBe(500);
+      expect(typeof answer.body.status).toBe('number');
+      if (answer.body.status !== 200) expect(typeof answer.body.error).toBe('string');
+    },
+  );
+});
+
+describe('driver flows', () => {
+  it('signs the demo driver in with the code printed on the console only', async () => {
+    session = '';
+    const asked = await post('sendMobileLoginOtp', {
+      phone: demoDriver.phone,
+      phone_country: '225',
+      user_type: 'driver',
+    });
+    expect(JSON.stringify(asked.body)).not.toMatch(/"otp_value":"\d/);
+    const code = /: (\d{4})$/.exec(logged.at(-1) ?? '')?.[1] ?? '';
+    expect(
+      (await post('userMobileLogin', { phone: demoDriver.phone, phone_country: '+225', otp_value: '0000' })).body.error,
+    ).toBe('Invalid OTP');
+    const signedIn = await post('userMobileLogin', { phone: demoDriver.phone, phone_country: '+225', otp_value: code });
+    session = (signedIn.body.data as Json).token as string;
+    const status = await post('getDriverStatus');
+    expect(status.body.data).toEqual({
+      verification_status: 'approved',
+      firebase_custom_token: `ct-${demoDriver.firestoreId}`,
+    });
+  });
+
+  it('takes a new driver through profile, vehicle and the nine documents to pending', async () => {
+    session = '';
+    const registered = await post('userRegister', {
+      phone: '0700000055',
+      email: 'awa@example.ci',
+      phone_country: '+225',
+      default_country: 'CI',
+      first_name: 'Awa',
+      referral_code: '',
+    });
+    session = (registered.body.data as Json).token as string;
+    expect((await post('editProfile', { first_name: 'Awa', gender: 'female' })).body.status).toBe(200);
+    const item = await post('editItem', {
+      item_type_id: 1,
+      id: '0',
+      make: 'Kia',
+      model: 'Rio',
+      year: '2020',
+      color: 'Rouge',
+      registration_number: 'CD-1',
+      metaData: '{}',
+    });
+    expect(item.body.data).toMatchObject({ item_type_id: 1 });
+    expect((await post('addEditVerificationDocuments', { selfie: 'not a picture' })).status).toBe(422);
+    expect((await post('submitDocuments')).body.message).toMatch(/^Documents manquants/);
+    for (const key of [
+      'driving_licence_front',
+      'driving_licence_back',
+      'driver_id_front',
+      'driver_id_back',
+      'selfie',
+      'justificatif_domicile',
+      'vehicle_photo',
+      'carte_grise',
+      'driver_authorization',
+    ]) {
+      expect((await post('addEditVerificationDocuments', { [key]: onePixelPng })).body.status).toBe(200);
+    }
+    const documents = await post('getVerificationDocuments');
+    const selfie = (documents.body.data as Record<string, Json>).selfie;
+    expect(selfie?.selfie_status).toBe('pending');
+    const picture = await service.routes.request(String(selfie?.selfie_image));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await post('submitDocuments')).body.status).toBe(200);
+    expect((await post('getDriverStatus')).body.data).toMatchObject({ verification_status: 'pending' });
+  });
+
+  it('pages the history by offset and ends with -1', async () => {
+    const offsets = [];
+    let offset = '0';
+    for (;;) {
+      const answer = await post('vendorbookingRecord', { type: 'completed', offset });
+      const next = (answer.body.data as Json).offset as number;
+      offsets.push(next);
+      if (next === -1) break;
+      offset = String(next);
+    }
+    expect(offsets).toEqual([10, 20, -1]);
+  });
+
+  it('ends the earnings when the offset reaches the number of rides', async () => {
+    const first = (
+      await post('getDriverEarings', { offset: '20', limit: '10', startDate: '2000-01-01', endDate: '2100-01-01' })
+    ).body.data as Json;
+    expect(first.offset).toBe(first.totalRides);
+  });
+
+  it.each([
+    ['COMPLETED', 15000 + 2000],
+    ['FAILED', 15000],
+  ] as const)('a Mobile Money top-up ends %s after its checks', async (outcome, balance) => {
+    await control('/recharge', { outcome, afterChecks: 2 });
+    const started = await post('initiateWalletRecharge', {
+      amount: '2000',
+      phone: '2250700000001',
+      provider: 'MTN_MOMO_CIV',
+    });
+    const depositId = (started.body.data as Json).deposit_id;
+    const statuses = [];
+    for (let round = 0; round < 3; round += 1)
+      statuses.push(((await post('checkWalletRecharge', { deposit_id: depositId })).body.data as Json).status);
+    expect(statuses).toEqual(['PENDING', outcome, outcome]);
+    expect(((await post('checkWalletStatus')).body.data as Json).wallet_balance).toBe(balance);
+  });
+
+  it('knows a ride that the realtime store gave to the driver, with its pickup code', async () => {
+    nodes['ride-x'] = {
+      rideId: 'ride-x',
+      bookingId: '5001',
+      selectedDriverId: String(demoDriver.id),
+      OTP: '4321',
+      travelCharges: '1500',
+      paymentMethod: 'cash',
+      parcelData: {},
+    };
+    expect(
+      (
+        await post('confirmBookingByHost', {
+          booking_id: '5001',
+          pickup_otp: '1111',
+          delivery_image_1: '',
+          delivery_image_2: '',
+        })
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await post('confirmBookingByHost', {
+          booking_id: '5001',
+          pickup_otp: '4321',
+          delivery_image_1: '',
+          delivery_image_2: '',
+        })
+      ).body.status,
+    ).toBe(200);
+    expect((await post('updateBookingStatusByDriver', { booking_id: 5001, status: 'Ongoing' })).body.status).toBe(200);
+    const done = await post('updateBookingStatusByDriver', {
+      booking_id: '5001',
+      status: 'Completed',
+      firebase_json: JSON.stringify(nodes['ride-x']),
+      drop_otp: '',
+      total_time_taken: '12',
+    });
+    expect(done.body.status).toBe(200);
+    expect(
+      (await post('updatePaymentStatusByDriver', { booking_id: '5001', payment_method: 'cash' })).body.status,
+    ).toBe(200);
+  });
+
+  it('records every call with its headers and body, and answers a non-JSON body when told', async () => {
+    await control('/non-json-next', { path: 'sos' });
+    const response = await service.routes.request(`http://sandbox.test/api/v1/sos?module_id=2`, {
+      headers: { Authorization: `Bearer ${bearer}` },
+    });
+    expect(await response.text()).toMatch(/^<html>/);
+    const recorded = (await send('/control/backend/requests')).body.requests as Json[];
+    expect(recorded.map((entry) => entry.path)).toEqual(['generateToken', 'sos']);
+  });
+});

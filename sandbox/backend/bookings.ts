@@ -1,0 +1,212 @@
+/** Bookings: the back-end's side of each ride, with the fixtures of its offer and ride node. */
+import type { Call } from './endpoint.ts';
+import { offerFixture, rideNodeFixture, ridePlaces } from './fixtures.ts';
+import {
+  dayText,
+  newCode,
+  nextId,
+  nowText,
+  type BackendState,
+  type Booking,
+  type BookingKind,
+  type Driver,
+} from './state.ts';
+
+export type NewBooking = {
+  kind?: BookingKind;
+  status?: string;
+  fare?: number;
+  paymentMethod?: 'cash' | 'online';
+  rideDate?: Date;
+  rating?: string;
+};
+
+export type RideFixtures = { booking: Booking; offer: Record<string, unknown>; node: Record<string, unknown> };
+
+export function createBooking(state: BackendState, driver: Driver, input: NewBooking = {}): RideFixtures {
+  const id = nextId(state);
+  const kind = input.kind ?? 'ride';
+  const fare = input.fare ?? 2500;
+  const paymentMethod = input.paymentMethod ?? 'cash';
+  const status = input.status ?? 'Pending';
+  const rideId = `ride-${id}`;
+  const pickupCode = newCode();
+  const date = input.rideDate ?? new Date();
+  const fixtureInput = {
+    rideId,
+    bookingId: id,
+    driver,
+    kind,
+    fare: String(fare),
+    pickupCode,
+    paymentMethod,
+    status: status === 'Completed' ? 'completed' : 'accepted',
+    paymentStatus: status === 'Completed' ? 'collected' : 'pending',
+    requestTime: date.getTime(),
+  };
+  const node = rideNodeFixture(fixtureInput);
+  const booking: Booking = {
+    id,
+    driverId: driver.id,
+    kind,
+    rideId,
+    token: `ZLV-${id}`,
+    status,
+    rideDate: `${dayText(date)} ${date.toISOString().slice(11, 19)}`,
+    total: fare,
+    commission: Math.round(fare * 0.1),
+    paymentMethod,
+    paymentStatus: status === 'Completed' ? 'collected' : 'pending',
+    pickupCode,
+    dropCode: kind === 'parcel' ? newCode() : '',
+    riderName: 'Aya Koné',
+    riderPhone: '0102030405',
+    pickup: {
+      latitude: String(ridePlaces.pickup.lat),
+      longitude: String(ridePlaces.pickup.lng),
+      address: ridePlaces.pickup.address,
+    },
+    dropoff: {
+      latitude: String(ridePlaces.dropoff.lat),
+      longitude: String(ridePlaces.dropoff.lng),
+      address: ridePlaces.dropoff.address,
+    },
+    distanceKm: '7.4',
+    firebaseJson: JSON.stringify(node),
+    cancellationReason: status === 'Rejected' || status === 'Cancelled' ? 'Le passager ne répond pas' : null,
+    rating: input.rating ?? '',
+    review: '',
+    reviewRating: '',
+    deliveryImages: [],
+    totalTimeTaken: '',
+    createdAt: nowText(date),
+  };
+  state.bookings.push(booking);
+  return { booking, offer: offerFixture({ ...fixtureInput, status: 'pending' }), node };
+}
+
+/** The demo driver's past rides: enough for several history and earnings pages. */
+export function seedDemoBookings(state: BackendState, driver: Driver): void {
+  const day = 24 * 60 * 60 * 1000;
+  const now = Date.now();
+  for (let index = 0; index < 23; index += 1) {
+    createBooking(state, driver, {
+      status: 'Completed',
+      kind: index % 4 === 0 ? 'parcel' : 'ride',
+      fare: 1500 + (index % 5) * 500,
+      paymentMethod: index % 3 === 0 ? 'online' : 'cash',
+      rideDate: new Date(now - index * day * 0.8),
+      rating: String(4 + (index % 2)),
+    });
+  }
+  for (let index = 0; index < 3; index += 1)
+    createBooking(state, driver, { status: 'Rejected', rideDate: new Date(now - (index + 2) * day) });
+  for (let index = 0; index < 2; index += 1)
+    createBooking(state, driver, { status: 'Cancelled', rideDate: new Date(now - (index + 3) * day) });
+  for (const booking of state.bookings
+    .filter((entry) => entry.driverId === driver.id && entry.status === 'Completed')
+    .slice(0, 6)) {
+    state.movements.push({
+      id: nextId(state),
+      driverId: driver.id,
+      bookingId: String(booking.id),
+      payoutId: '',
+      amount: booking.commission.toFixed(2),
+      type: 'debit',
+      description: `Commission course ${booking.token}`,
+      createdAt: booking.createdAt,
+    });
+  }
+  state.movements.push({
+    id: nextId(state),
+    driverId: driver.id,
+    bookingId: '',
+    payoutId: '',
+    amount: '10000.00',
+    type: 'credit',
+    description: 'Recharge Mobile Money',
+    createdAt: nowText(new Date(now - 5 * day)),
+  });
+  state.payouts.push({
+    id: nextId(state),
+    driverId: driver.id,
+    amount: '5000.00',
+    currency: 'FCFA',
+    paymentMethod: 'mobile money',
+    accountNumber: '2250700000001',
+    status: 'success',
+    proofUrl: '',
+    createdAt: nowText(new Date(now - 7 * day)),
+  });
+}
+
+const closedStatuses = ['Completed', 'Rejected', 'Cancelled'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The ride node of the realtime store that names this booking and was given to this driver. */
+function rideNodeOf(call: Call, bookingId: string): Record<string, unknown> | null {
+  const nodes = call.deps.realtime.engine?.database.get('ride_requests');
+  if (!isRecord(nodes)) return null;
+  for (const node of Object.values(nodes)) {
+    if (isRecord(node) && text(node.bookingId) === bookingId && text(node.selectedDriverId) === String(call.driver.id))
+      return node;
+  }
+  return null;
+}
+
+/**
+ * The driver's booking of this id. A ride that the other parties offered through the realtime store
+ * becomes a booking here the first time the driver acts on it, as the rider's booking would exist.
+ */
+export function bookingOf(call: Call, bookingId: string): Booking | undefined {
+  const id = Number(bookingId);
+  const known = call.state.bookings.find((booking) => booking.id === id && booking.driverId === call.driver.id);
+  const node = Number.isSafeInteger(id) ? rideNodeOf(call, bookingId) : null;
+  const nodeRideId = node ? text(node.rideId) : '';
+  if (!node || (known && (known.rideId === nodeRideId || !closedStatuses.includes(known.status)))) return known;
+  call.state.bookings = call.state.bookings.filter((booking) => booking !== known);
+  const parcel = isRecord(node.parcelData) ? node.parcelData : {};
+  const isParcel = text(parcel.name) !== '' && text(parcel.receiverName) !== '';
+  const fare = Number(text(node.travelCharges).replace(/,/g, '')) || 0;
+  const date = new Date();
+  const pickup = isRecord(node.pickupLocation) ? node.pickupLocation : {};
+  const dropoff = isRecord(node.dropoffLocation) ? node.dropoffLocation : {};
+  const customer = isRecord(node.customer) ? node.customer : {};
+  const booking: Booking = {
+    id,
+    driverId: call.driver.id,
+    kind: isParcel ? 'parcel' : 'ride',
+    rideId: nodeRideId,
+    token: `ZLV-${id}`,
+    status: 'Pending',
+    rideDate: `${dayText(date)} ${date.toISOString().slice(11, 19)}`,
+    total: fare,
+    commission: Math.round(fare * 0.1),
+    paymentMethod: text(node.paymentMethod) === 'online' ? 'online' : 'cash',
+    paymentStatus: 'pending',
+    pickupCode: text(node.OTP),
+    dropCode: text(node.dropOTP),
+    riderName: text(customer.userName),
+    riderPhone: text(customer.userPhone),
+    pickup: { latitude: text(pickup.lat), longitude: text(pickup.lng), address: text(pickup.pickupAddress) },
+    dropoff: { latitude: text(dropoff.lat), longitude: text(dropoff.lng), address: text(dropoff.dropoffAddress) },
+    distanceKm: text(node.totalDistance).replace(/[^\d.]/g, ''),
+    firebaseJson: JSON.stringify(node),
+    cancellationReason: null,
+    rating: '',
+    review: '',
+    reviewRating: '',
+    deliveryImages: [],
+    totalTimeTaken: '',
+    createdAt: nowText(date),
+  };
+  call.state.bookings.push(booking);
+  return booking;
+}

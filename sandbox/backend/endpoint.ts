@@ -1,0 +1,73 @@
+/** What one back-end endpoint is given and answers. */
+import type { BackendState, Driver } from './state.ts';
+
+export type BackendDeps = {
+  realtime: {
+    issueCustomToken(driverFirestoreId: string): string;
+    /** The realtime store, where the rides that the other parties offered live. */
+    engine?: { database: { get(path: string): unknown } };
+  };
+  /** Where the stand-in "SMS" of one-time codes goes: the sandbox console. */
+  log?: (line: string) => void;
+  tokenSecret?: string;
+};
+
+export type Call = {
+  state: BackendState;
+  fields: Record<string, unknown>;
+  /** The signed-in driver, for endpoints that need one. */
+  driver: Driver;
+  origin: string;
+  deps: Required<BackendDeps>;
+};
+
+export type Answer = { status: number; body: Record<string, unknown> };
+
+export type Endpoint = {
+  method: 'POST' | 'GET';
+  isSignedIn: boolean;
+  handle(call: Call): Answer;
+};
+
+export function ok(message: string, data?: unknown): Answer {
+  const body: Record<string, unknown> = { status: 200, message };
+  if (data !== undefined) body.data = data;
+  return { status: 200, body };
+}
+
+export function fail(status: number, error: string): Answer {
+  return { status, body: { status, message: error, error } };
+}
+
+/** A field's text, or null when it is absent or not a text/number. */
+export function field(call: Call, key: string): string | null {
+  const value = call.fields[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export class FieldError extends Error {}
+
+/** The field's text, trimmed; raises the back-end's "required" answer when it is missing or blank. */
+export function requireField(call: Call, key: string): string {
+  const value = field(call, key)?.trim();
+  if (!value) throw new FieldError(`The ${key} field is required.`);
+  return value;
+}
+
+export function requireNumber(call: Call, key: string): number {
+  const value = Number(requireField(call, key).replace(/,/g, ''));
+  if (!Number.isFinite(value)) throw new FieldError(`The ${key} must be a number.`);
+  return value;
+}
+
+/** Offset paging: the page, and the next offset or -1 at the end. */
+export function page<T>(list: T[], offsetText: string | null, size: number): { items: T[]; next: number } {
+  const offset = Math.max(0, Math.trunc(Number(offsetText ?? '0')) || 0);
+  const items = list.slice(offset, offset + size);
+  const next = offset + size < list.length ? offset + size : -1;
+  return { items, next };
+}
+
+export type EndpointTable = Record<string, Endpoint>;

@@ -1,0 +1,132 @@
+/**
+ * Ride fixtures: the offer that the service puts into a driver's document (`ride_request`) and the
+ * ride's node under "ride_requests", both shaped as the app reads them.
+ */
+import type { BookingKind, Driver } from './state.ts';
+
+export type RideFixtureInput = {
+  rideId: string;
+  bookingId: number;
+  driver: Driver;
+  kind: BookingKind;
+  fare: string;
+  pickupCode: string;
+  paymentMethod: 'cash' | 'online';
+  status?: string;
+  paymentStatus?: string;
+  riderName?: string;
+  riderPhone?: string;
+  requestTime?: number;
+};
+
+const pickup = { lat: 5.3599517, lng: -4.0082563, address: 'Plateau, Avenue Chardy, Abidjan' };
+const dropoff = { lat: 5.3096, lng: -3.9753, address: 'Marcory Zone 4, Rue du Canal, Abidjan' };
+
+export const ridePlaces = { pickup, dropoff };
+
+/** The offer map of the driver document (the model ignores `requestTime`, the start-up clean-up reads it). */
+export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
+  const isParcel = input.kind === 'parcel';
+  return {
+    rideId: input.rideId,
+    pickupLocation: pickup.address,
+    dropoffLocation: dropoff.address,
+    userId: 'rider-301',
+    customer: {
+      userName: input.riderName ?? 'Aya Koné',
+      userPhone: input.riderPhone ?? '+2250102030405',
+      userPhoto: '',
+      userRating: '4.8',
+    },
+    parcelData: isParcel
+      ? {
+          name: 'Colis documents',
+          weight: '2 kg',
+          receiverName: 'Moussa Traoré',
+          receiverPhone: '+2250506070809',
+          pickupInstructions: 'Sonner à la porte bleue',
+        }
+      : {},
+    travelCharges: input.fare,
+    status: input.status ?? 'pending',
+    travelDistance: '7.4 km',
+    travelTime: '18 min',
+    playerId: 'rider-player-301',
+    pickupLat: pickup.lat,
+    pickupLng: pickup.lng,
+    paymentMethod: input.paymentMethod,
+    requestTime: input.requestTime ?? Date.now(),
+  };
+}
+
+/** The ride node as the realtime store holds it; also the `firebase_json` text of a booking. */
+export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown> {
+  const isParcel = input.kind === 'parcel';
+  const vehicle = input.driver.vehicle;
+  return {
+    OTP: input.pickupCode,
+    adminCommission: '10',
+    rideId: input.rideId,
+    bookingId: String(input.bookingId),
+    selectedDriverId: String(input.driver.id),
+    rideStatusLabel: 'Ride request',
+    pickupLocation: {
+      lat: pickup.lat,
+      lng: pickup.lng,
+      pickupAddress: pickup.address,
+      dropoffAddress: dropoff.address,
+    },
+    dropoffLocation: {
+      lat: dropoff.lat,
+      lng: dropoff.lng,
+      pickupAddress: pickup.address,
+      dropoffAddress: dropoff.address,
+    },
+    status: input.status ?? 'accepted',
+    userId: 'rider-301',
+    customer: {
+      userName: input.riderName ?? 'Aya Koné',
+      userPhone: input.riderPhone ?? '+2250102030405',
+      userPhoto: '',
+      userRating: '4.8',
+      userPhoneCountry: '+225',
+    },
+    driver: {
+      driverName: `${input.driver.firstName} ${input.driver.lastName}`.trim(),
+      driverPhone: `${input.driver.phoneCountry}${input.driver.phone}`,
+      driverPhoto: '',
+      driverRating: '4.7',
+    },
+    driverPayment: input.fare,
+    totalDistance: '7.4 km',
+    distanceRemain: '7.4 km',
+    totalTime: '18 min',
+    timeRemain: '18 min',
+    tax: '0',
+    paymentStatus: input.paymentStatus ?? 'pending',
+    paymentMethod: input.paymentMethod,
+    travelCharges: input.fare,
+    vehicleDetails: {
+      itemId: vehicle?.itemId ?? 0,
+      itemTypeName: vehicle ? 'Berline' : '',
+      vehicleNumber: vehicle?.registrationNumber ?? '',
+      vehicleMake: vehicle?.make ?? '',
+      vehicleModel: vehicle?.model ?? '',
+    },
+    customerFeeback: { rating: '', review: '' },
+    driverFeeback: { rating: '', review: '' },
+    parcelData: isParcel
+      ? {
+          name: 'Colis documents',
+          weight: '2 kg',
+          receiverName: 'Moussa Traoré',
+          receiverPhone: '+2250506070809',
+          pickupInstructions: 'Sonner à la porte bleue',
+        }
+      : { name: '', weight: '', receiverName: '', receiverPhone: '', pickupInstructions: '' },
+    driverConfirmedPayment: 'false',
+    riderConfirmedPayment: 'false',
+    timestamp: String(input.requestTime ?? Date.now()),
+    playerId: 'rider-player-301',
+  };
+}

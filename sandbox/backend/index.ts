@@ -1,0 +1,425 @@
+/**
+ * The service's REST back-end as the app speaks to it: "/api/generateToken" and "/api/v1/...", with the
+ * checks a real back-end makes (fixed fields, bearer token, session token), and a control API under
+ * "/control/backend/..." with which tests play the back-end's faults.
+ */
+import { Hono, type Context } from 'hono';
+import { authEndpoints } from './auth_endpoints.ts';
+import { createBooking, seedDemoBookings, type NewBooking } from './bookings.ts';
+import {
+  fail,
+  FieldError,
+  type Answer,
+  type BackendDeps,
+  type Call,
+  type Endpoint,
+  type EndpointTable,
+} from './endpoint.ts';
+import { paymentEndpoints } from './payment_endpoints.ts';
+import { rideEndpoints } from './ride_endpoints.ts';
+import {
+  addDriver,
+  createState,
+  documentKeys,
+  findDriverByPhone,
+  openSession,
+  phoneKey,
+  randomToken,
+  seedDemo,
+  type BackendState,
+  type DriverSeed,
+  type RecordedRequest,
+} from './state.ts';
+import { vehicleEndpoints } from './vehicle_endpoints.ts';
+import { demoDriver } from '../demo.ts';
+
+export const endpoints: EndpointTable = {
+  ...authEndpoints,
+  ...vehicleEndpoints,
+  ...paymentEndpoints,
+  ...rideEndpoints,
+};
+
+const defaultSecret = '0'.repeat(32);
+const fixedBodyFields = ['module_id', 'user_type', 'latitude', 'longitude', 'token'] as const;
+const fixedQueryFields = ['module_id', 'user_type', 'latitude', 'longitude', 'time_zone'] as const;
+
+function answer(result: Answer): Response {
+  return new Response(JSON.stringify(result.body), {
+    status: result.status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+}
+
+const notJson = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+type Incoming = {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, string>;
+  body: unknown;
+  isJsonBody: boolean;
+};
+
+async function readIncoming(c: Context, path: string): Promise<Incoming> {
+  const url = new URL(c.req.url);
+  const query = Object.fromEntries(url.searchParams.entries());
+  let body: unknown = null;
+  let isJsonBody = false;
+  if (c.req.method === 'POST') {
+    const text = await c.req.text();
+    try {
+      body = JSON.parse(text);
+      isJsonBody = true;
+    } catch {
+      body = text;
+    }
+  }
+  return { method: c.req.method, path, rawQuery: url.search.replace(/^\?/, ''), query, body, isJsonBody };
+}
+
+function record(state: BackendState, c: Context, incoming: Incoming): void {
+  const entry: RecordedRequest & { rawQuery: string } = {
+    method: incoming.method,
+    path: incoming.path,
+    query: incoming.query,
+    rawQuery: incoming.rawQuery,
+    headers: {
+      contentType: c.req.header('content-type') ?? '',
+      authorization: c.req.header('authorization') ?? '',
+      xAuthToken: c.req.header('x-auth-token') ?? null,
+    },
+    body: incoming.body,
+    at: Date.now(),
+  };
+  state.requests.push(entry);
+}
+
+function takeFault(state: BackendState, path: string): Response | null {
+  const queue = state.faults.scripted.get(path);
+  const scripted = queue?.shift();
+  if (queue && queue.length === 0) state.faults.scripted.delete(path);
+  if (scripted) {
+    if (scripted.isNonJson)
+      return new Response(notJson, { status: scripted.status, headers: { 'Content-Type': 'text/html' } });
+    const body = scripted.body ?? {
+      status: scripted.status,
+      message: `Scripted ${scripted.status}`,
+      error: `Scripted ${scripted.status}`,
+    };
+    return new Response(JSON.stringify(body), {
+      status: scripted.status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+  }
+  const fault = state.faults.nonJsonNext;
+  if (!fault || (fault.path !== '' && fault.path !== path)) return null;
+  state.faults.nonJsonNext = null;
+  return new Response(notJson, { status: fault.status, headers: { 'Content-Type': 'text/html' } });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkFixed(fields: Record<string, unknown>, names: readonly string[]): Answer | null {
+  for (const name of names) {
+    if (typeof fields[name] !== 'string') return fail(422, `The ${name} field is required.`);
+  }
+  if (fields.module_id !== '2') return fail(422, 'The selected module id is invalid.');
+  if (fields.user_type !== 'driver') return fail(422, 'The selected user type is invalid.');
+  return null;
+}
+
+export function createBackendService(input: BackendDeps) {
+  const deps: Required<BackendDeps> = {
+    realtime: input.realtime,
+    log: input.log ?? ((line) => console.log(line)),
+    tokenSecret: input.tokenSecret ?? process.env.SANDBOX_TOKEN_SECRET ?? defaultSecret,
+  };
+  let state = createState();
+
+  function reset(): void {
+    state = createState();
+    // The demo driver of `npm start` always exists.
+    seedDemo(state, (driver) => seedDemoBookings(state, driver));
+  }
+  reset();
+
+  async function serveApi(c: Context, path: string, endpoint: Endpoint | undefined): Promise<Response> {
+    const incoming = await readIncoming(c, path);
+    record(state, c, incoming);
+    if (incoming.method === 'GET') {
+      const delay = state.faults.delayNextGet;
+      if (delay && (delay.path === '' || delay.path === path)) {
+        state.faults.delayNextGet = null;
+        await sleep(delay.ms);
+      }
+    }
+    const broken = takeFault(state, path);
+    if (broken) return broken;
+
+    const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
+    if (!state.bearerTokens.has(bearer)) return answer(fail(498, 'Token expired'));
+    if (!endpoint) return answer(fail(404, 'Route not found'));
+    if (endpoint.method !== incoming.method) return answer(fail(405, 'Method not allowed'));
+
+    let fields: Record<string, unknown>;
+    let sessionToken: string;
+    if (incoming.method === 'POST') {
+      if (!(c.req.header('content-type') ?? '').includes('application/json'))
+        return answer(fail(415, 'Unsupported media type'));
+      if (!incoming.isJsonBody || !isObject(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
+      fields = incoming.body;
+      const missing = checkFixed(fields, fixedBodyFields);
+      if (missing) return answer(missing);
+      sessionToken = fields.token as string;
+    } else {
+      fields = incoming.query;
+      const missing = checkFixed(fields, fixedQueryFields);
+      if (missing) return answer(missing);
+      const header = c.req.header('x-auth-token');
+      if (header === undefined) return answer(fail(422, 'The x-auth-token header is required.'));
+      sessionToken = header;
+    }
+
+    const session = state.sessions.get(sessionToken);
+    const driver = session && !session.isExpired ? state.drivers.get(session.driverId) : undefined;
+    if (endpoint.isSignedIn) {
+      if (sessionToken === '') return answer(fail(401, 'Unauthenticated.'));
+      if (!driver) return answer(fail(419, 'Your login has expired. Please log in again.'));
+    }
+    const call: Call = {
+      state,
+      fields,
+      driver: driver as NonNullable<typeof driver>,
+      origin: new URL(c.req.url).origin,
+      deps,
+    };
+    try {
+      return answer(endpoint.handle(call));
+    } catch (error) {
+      if (error instanceof FieldError) return answer(fail(422, error.message));
+      return answer(fail(500, 'Server error'));
+    }
+  }
+
+  const routes = new Hono();
+
+  routes.post('/api/generateToken', async (c) => {
+    const incoming = await readIncoming(c, 'generateToken');
+    record(state, c, incoming);
+    const broken = takeFault(state, 'generateToken');
+    if (broken) return broken;
+    if (!incoming.isJsonBody || !isObject(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
+    const { secret, user_token: userToken } = incoming.body;
+    if (typeof secret !== 'string' || secret !== deps.tokenSecret) return answer(fail(401, 'Invalid secret'));
+    if (typeof userToken !== 'string') return answer(fail(422, 'The user token field is required.'));
+    if (userToken !== '') {
+      const session = state.sessions.get(userToken);
+      if (!session || session.isExpired) return answer(fail(419, 'Your login has expired. Please log in again.'));
+    }
+    if (state.faults.isNextTokenEmpty) {
+      state.faults.isNextTokenEmpty = false;
+      return answer({ status: 200, body: { status: 200, message: 'Token generated', data: {} } });
+    }
+    const token = randomToken('bt-');
+    if (state.faults.staleTokensToIssue > 0) state.faults.staleTokensToIssue -= 1;
+    else state.bearerTokens.add(token);
+    return answer({ status: 200, body: { status: 200, message: 'Token generated', data: { token } } });
+  });
+
+  routes.all('/api/v1/*', (c) => {
+    const path = c.req.path.slice('/api/v1/'.length);
+    return serveApi(c, path, Object.hasOwn(endpoints, path) ? endpoints[path] : undefined);
+  });
+
+  routes.get('/sandbox-files/:name', (c) => {
+    const file = state.files.get(c.req.param('name'));
+    if (!file) return c.text('Not found', 404);
+    return new Response(new Uint8Array(file.bytes), { headers: { 'Content-Type': file.type } });
+  });
+
+  const control = new Hono();
+  const body = async (c: Context): Promise<Record<string, unknown>> => {
+    try {
+      const value: unknown = await c.req.json();
+      return isObject(value) ? value : {};
+    } catch {
+      return {};
+    }
+  };
+
+  control.post('/reset', (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+  control.post('/seed', async (c) => {
+    const seeds = (await body(c)).drivers;
+    const made = [];
+    for (const seed of Array.isArray(seeds) ? seeds : []) {
+      if (!isObject(seed)) continue;
+      const driver = addDriver(state, seed as DriverSeed);
+      for (const booking of Array.isArray(seed.bookings) ? seed.bookings : [])
+        createBooking(state, driver, booking as NewBooking);
+      const sessionToken = seed.isSignedIn === true ? openSession(state, driver.id) : null;
+      made.push({
+        id: driver.id,
+        firestoreId: driver.firestoreId,
+        phone: driver.phone,
+        phoneCountry: driver.phoneCountry,
+        sessionToken,
+      });
+    }
+    return c.json({ drivers: made });
+  });
+  control.post('/sessions', async (c) => {
+    const input = await body(c);
+    const driver =
+      typeof input.driverId === 'number'
+        ? state.drivers.get(input.driverId)
+        : findDriverByPhone(
+            state,
+            String(input.phoneCountry ?? demoDriver.countryCode),
+            String(input.phone ?? demoDriver.phone),
+          );
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    return c.json({ sessionToken: openSession(state, driver.id), driverId: driver.id });
+  });
+  control.get('/otp', (c) => {
+    const key = phoneKey(
+      c.req.query('phoneCountry') ?? demoDriver.countryCode,
+      c.req.query('phone') ?? demoDriver.phone,
+    );
+    return c.json({ code: state.codes.get(key)?.code ?? null });
+  });
+  control.get('/requests', (c) => c.json({ requests: state.requests }));
+  control.delete('/requests', (c) => {
+    state.requests = [];
+    return c.json({ ok: true });
+  });
+  control.post('/rotate-bearer', async (c) => {
+    const input = await body(c);
+    state.bearerTokens.clear();
+    state.faults.staleTokensToIssue = Math.max(0, Number(input.staleIssues ?? 0));
+    return c.json({ ok: true });
+  });
+  control.post('/expire-session', async (c) => {
+    const input = await body(c);
+    let count = 0;
+    for (const session of state.sessions.values()) {
+      const isWanted =
+        (input.sessionToken === undefined && input.driverId === undefined) ||
+        session.token === input.sessionToken ||
+        session.driverId === input.driverId;
+      if (isWanted && !session.isExpired) {
+        session.isExpired = true;
+        count += 1;
+      }
+    }
+    return c.json({ expired: count });
+  });
+  control.post('/delay-next-get', async (c) => {
+    const input = await body(c);
+    state.faults.delayNextGet = {
+      path: typeof input.path === 'string' ? input.path : '',
+      ms: Number(input.ms ?? 16_000),
+    };
+    return c.json({ ok: true });
+  });
+  control.post('/non-json-next', async (c) => {
+    const input = await body(c);
+    state.faults.nonJsonNext = {
+      path: typeof input.path === 'string' ? input.path : '',
+      status: Number(input.status ?? 200),
+    };
+    return c.json({ ok: true });
+  });
+  control.post('/script', async (c) => {
+    const input = await body(c);
+    const path = typeof input.path === 'string' ? input.path : '';
+    const answers = Array.isArray(input.answers) ? input.answers.filter(isObject) : [];
+    state.faults.scripted.set(
+      path,
+      answers.map((entry) => ({
+        status: Number(entry.status ?? 200),
+        body: entry.body,
+        isNonJson: entry.isNonJson === true,
+      })),
+    );
+    return c.json({ ok: true });
+  });
+  control.post('/empty-token-next', (c) => {
+    state.faults.isNextTokenEmpty = true;
+    return c.json({ ok: true });
+  });
+  control.post('/recharge', async (c) => {
+    const input = await body(c);
+    state.faults.recharge = {
+      outcome: input.outcome === 'FAILED' ? 'FAILED' : 'COMPLETED',
+      afterChecks: Math.max(1, Number(input.afterChecks ?? 3)),
+    };
+    return c.json({ ok: true });
+  });
+  control.get('/drivers/:id', (c) => {
+    const driver = state.drivers.get(Number(c.req.param('id')));
+    return driver ? c.json(driver) : c.json({ error: 'No such driver' }, 404);
+  });
+  control.patch('/drivers/:id', async (c) => {
+    const driver = state.drivers.get(Number(c.req.param('id')));
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    const input = await body(c);
+    if (typeof input.verificationStatus === 'string') driver.verificationStatus = input.verificationStatus;
+    if (typeof input.isSuspended === 'boolean') driver.isSuspended = input.isSuspended;
+    if (typeof input.walletBalance === 'number') driver.walletBalance = input.walletBalance;
+    if (typeof input.documentStatus === 'string') {
+      for (const key of documentKeys) {
+        const stored = driver.documents[key];
+        if (stored) stored.status = input.documentStatus;
+      }
+    }
+    return c.json(driver);
+  });
+  control.post('/bookings', async (c) => {
+    const input = await body(c);
+    const driverId = typeof input.driverId === 'number' ? input.driverId : demoDriver.id;
+    const driver = state.drivers.get(driverId);
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    const made = createBooking(state, driver, input as NewBooking);
+    return c.json({
+      bookingId: made.booking.id,
+      rideId: made.booking.rideId,
+      pickupCode: made.booking.pickupCode,
+      dropCode: made.booking.dropCode,
+      offer: made.offer,
+      node: made.node,
+    });
+  });
+  routes.route('/control/backend', control);
+
+  return {
+    routes,
+    reset,
+    /** A new booking for a driver, with the offer and ride node that the realtime store should hold. */
+    createRide(driverId: number, input: NewBooking = {}) {
+      const driver = state.drivers.get(driverId);
+      if (!driver) throw new Error('No such driver');
+      const made = createBooking(state, driver, input);
+      return {
+        bookingId: made.booking.id,
+        rideId: made.booking.rideId,
+        pickupCode: made.booking.pickupCode,
+        dropCode: made.booking.dropCode,
+        offer: made.offer,
+        node: made.node,
+      };
+    },
+  };
+}
+
+export type BackendService = ReturnType<typeof createBackendService>;

@@ -1,0 +1,24 @@
+/** Connects the back-end client to the store, the red toast and the expiry step; called once at start-up. */
+import { createElement } from 'react';
+import { configureHttpClient } from './http_client';
+import { box } from '../local_store';
+import { showErrorToastMessage } from '../../utils/toast';
+import { goToWithClear } from '../../utils/navigation';
+import { navigatorKey } from '../../extensions/navigator_key';
+import { clearData } from '../../../presentation/cubits/account/clear_data';
+import { LoginScreen } from '../../../presentation/screens/auth/login_screen';
+
+export function wireHttpClient(): void {
+  configureHttpClient({
+    store: {
+      get: (key) => box.get(key),
+      put: (key, value) => box.put(key, typeof value === 'string' ? value : String(value)),
+    },
+    showErrorToast: showErrorToastMessage,
+    expireSession: () => {
+      // The clean-up runs alongside; the sign-in screen opens at once on a cleared stack.
+      void clearData(navigatorKey).catch(() => undefined);
+      void goToWithClear(createElement(LoginScreen));
+    },
+  });
+}
