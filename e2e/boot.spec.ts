@@ -8,6 +8,9 @@ test.beforeEach(async () => {
 test('a fresh install boots into the splash without errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto('/');
   const splash = page.getByTestId('initial-screen');
   await expect(splash).toBeVisible();

@@ -11,9 +11,10 @@ import { createBackendService } from './backend/index.ts';
 
 export type SandboxOptions = { port: number; quiet?: boolean };
 
-export function createSandboxApp() {
+export function createSandboxApp(options: { quiet?: boolean } = {}) {
   const realtime = createRealtimeService();
-  const backend = createBackendService({ realtime });
+  // Quiet sandboxes (tests) keep the one-time codes off the console; tests read them from the control API.
+  const backend = createBackendService({ realtime, ...(options.quiet ? { log: () => undefined } : {}) });
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Content-Type', 'Authorization', 'x-auth-token'] }));
   app.get('/health', (c) => c.json({ ok: true }));
@@ -28,7 +29,7 @@ export function createSandboxApp() {
 }
 
 export function startSandbox(options: SandboxOptions): Promise<{ close(): Promise<void>; port: number }> {
-  const { app, realtime } = createSandboxApp();
+  const { app, realtime } = createSandboxApp({ quiet: options.quiet });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: options.port }, (info) => {
       if (!options.quiet) console.log(`sandbox listening on http://127.0.0.1:${info.port}`);

@@ -1,0 +1,79 @@
+// Cold-start benchmark: time to the first screen under 4x CPU throttling, against an empty Vite React
+// page measured in the same run, and the initial JavaScript's gzip size. `npm run bench`.
+import { chromium } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from './find_chromium.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const vite = 'node_modules/.bin/vite';
+
+function build(args) {
+  const result = spawnSync(vite, ['build', '--logLevel', 'error', ...args], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(1);
+}
+
+// Each preview runs from its own root: Vite allows one preview server per project.
+function serve(root, outDir, port) {
+  return spawn(vite, ['preview', root, '--outDir', outDir, '--port', String(port), '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+/** Bytes of gzip of the scripts the page loads before anything lazy. */
+function initialScriptBytes(outDir) {
+  const html = readFileSync(`${outDir}/index.html`, 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${outDir}/${file}`)).length, 0);
+}
+
+async function firstScreenMs(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { state: 'visible' });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+build(['--outDir', 'dist']);
+build(['bench/empty', '--outDir', '../../dist-bench-empty', '--emptyOutDir']);
+const servers = [serve('.', 'dist', 4391), serve('bench/empty', '../../dist-bench-empty', 4392)];
+try {
+  await Promise.all([waitFor('http://127.0.0.1:4391'), waitFor('http://127.0.0.1:4392')]);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
+  });
+  const app = [];
+  const empty = [];
+  for (let i = 0; i < runs; i += 1) {
+    empty.push(await firstScreenMs(browser, 'http://127.0.0.1:4392', '[data-testid="first-screen"]'));
+    app.push(await firstScreenMs(browser, 'http://127.0.0.1:4391', '[data-testid="initial-screen"]'));
+  }
+  await browser.close();
+  const ratio = median(app) / median(empty);
+  const kb = initialScriptBytes('dist') / 1024;
+  console.log(`first screen, median of ${runs}: app ${median(app).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget 1.5)`);
+  console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip (budget 250); files in dist/assets: ${readdirSync('dist/assets').length}`);
+} finally {
+  for (const server of servers) server.kill('SIGTERM');
+}
