@@ -170,6 +170,40 @@ describe('what the back-end checks', () => {
   );
 });
 
+describe('the control API', () => {
+  it.each([
+    ['/seed', { drivers: [{ phone: '0700000055' }, { phoneCountry: 225 }] }],
+    ['/seed', { drivers: [{ vehicle: 'car' }] }],
+    ['/bookings', { rideDate: 'yesterday' }],
+    ['/bookings', { kind: 7 }],
+    ['/sessions', { driverId: 'x' }],
+    ['/script', { path: 'getDriverStatus', answers: [{ status: 'x' }] }],
+    ['/non-json-next', { path: 'getDriverStatus', status: 99 }],
+    ['/recharge', { afterChecks: 'x' }],
+  ])('%s refuses a wrong-typed field with a 400 and changes nothing', async (path, input) => {
+    const answer = await send(`/control/backend${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(input),
+    });
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.error).toBe('string');
+    expect((await post('getDriverStatus')).body.status).toBe(200);
+    expect((await send('/control/backend/sessions', { method: 'POST', body: '{"phone":"0700000055"}' })).status).toBe(
+      404,
+    );
+  });
+
+  it('takes a booking date as milliseconds or as a date text', async () => {
+    const when = Date.UTC(2100, 0, 15, 8, 30);
+    await control('/bookings', { rideDate: when, status: 'Completed' });
+    await control('/bookings', { rideDate: '2100-01-16T08:30:00Z', status: 'Completed' });
+    const page = (await post('vendorbookingRecord', { type: 'completed', offset: '0' })).body.data as Json;
+    const dates = (page.Bookings as Json[]).map((booking) => booking.ride_date);
+    expect(dates).toEqual(expect.arrayContaining(['2100-01-15 08:30:00', '2100-01-16 08:30:00']));
+  });
+});
+
 describe('driver flows', () => {
   it('signs the demo driver in with the code printed on the console only', async () => {
     session = '';

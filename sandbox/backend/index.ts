@@ -7,6 +7,17 @@ import { Hono, type Context } from 'hono';
 import { authEndpoints } from './auth_endpoints.ts';
 import { createBooking, seedDemoBookings, type NewBooking } from './bookings.ts';
 import {
+  answerStatus,
+  ControlInputError,
+  isRecord,
+  optionalFlag,
+  optionalList,
+  optionalNumber,
+  optionalText,
+  readDriverSeed,
+  readNewBooking,
+} from './control_input.ts';
+import {
   fail,
   FieldError,
   type Answer,
@@ -27,7 +38,6 @@ import {
   randomToken,
   seedDemo,
   type BackendState,
-  type DriverSeed,
   type RecordedRequest,
 } from './state.ts';
 import { vehicleEndpoints } from './vehicle_endpoints.ts';
@@ -123,10 +133,6 @@ function takeFault(state: BackendState, path: string): Response | null {
   return new Response(notJson, { status: fault.status, headers: { 'Content-Type': 'text/html' } });
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function checkFixed(fields: Record<string, unknown>, names: readonly string[]): Answer | null {
   for (const name of names) {
     if (typeof fields[name] !== 'string') return fail(422, `The ${name} field is required.`);
@@ -174,7 +180,7 @@ export function createBackendService(input: BackendDeps) {
     if (incoming.method === 'POST') {
       if (!(c.req.header('content-type') ?? '').includes('application/json'))
         return answer(fail(415, 'Unsupported media type'));
-      if (!incoming.isJsonBody || !isObject(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
+      if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
       fields = incoming.body;
       const missing = checkFixed(fields, fixedBodyFields);
       if (missing) return answer(missing);
@@ -210,13 +216,18 @@ export function createBackendService(input: BackendDeps) {
   }
 
   const routes = new Hono();
+  // Whatever slips through still answers as the back-end does: a status and an error text.
+  routes.onError((error) => {
+    if (error instanceof ControlInputError) return answer(fail(400, error.message));
+    return answer(fail(500, 'Server error'));
+  });
 
   routes.post('/api/generateToken', async (c) => {
     const incoming = await readIncoming(c, 'generateToken');
     record(state, c, incoming);
     const broken = takeFault(state, 'generateToken');
     if (broken) return broken;
-    if (!incoming.isJsonBody || !isObject(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
+    if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
     const { secret, user_token: userToken } = incoming.body;
     if (typeof secret !== 'string' || secret !== deps.tokenSecret) return answer(fail(401, 'Invalid secret'));
     if (typeof userToken !== 'string') return answer(fail(422, 'The user token field is required.'));
@@ -249,7 +260,7 @@ export function createBackendService(input: BackendDeps) {
   const body = async (c: Context): Promise<Record<string, unknown>> => {
     try {
       const value: unknown = await c.req.json();
-      return isObject(value) ? value : {};
+      return isRecord(value) ? value : {};
     } catch {
       return {};
     }
@@ -260,14 +271,13 @@ export function createBackendService(input: BackendDeps) {
     return c.json({ ok: true });
   });
   control.post('/seed', async (c) => {
-    const seeds = (await body(c)).drivers;
+    // Every seed is read before the first one is added, so a bad one adds nothing.
+    const seeds = (optionalList(await body(c), 'drivers') ?? []).map(readDriverSeed);
     const made = [];
-    for (const seed of Array.isArray(seeds) ? seeds : []) {
-      if (!isObject(seed)) continue;
-      const driver = addDriver(state, seed as DriverSeed);
-      for (const booking of Array.isArray(seed.bookings) ? seed.bookings : [])
-        createBooking(state, driver, booking as NewBooking);
-      const sessionToken = seed.isSignedIn === true ? openSession(state, driver.id) : null;
+    for (const { seed, bookings, isSignedIn } of seeds) {
+      const driver = addDriver(state, seed);
+      for (const booking of bookings) createBooking(state, driver, booking);
+      const sessionToken = isSignedIn ? openSession(state, driver.id) : null;
       made.push({
         id: driver.id,
         firestoreId: driver.firestoreId,
@@ -280,13 +290,14 @@ export function createBackendService(input: BackendDeps) {
   });
   control.post('/sessions', async (c) => {
     const input = await body(c);
+    const driverId = optionalNumber(input, 'driverId', { isInteger: true });
     const driver =
-      typeof input.driverId === 'number'
-        ? state.drivers.get(input.driverId)
+      driverId !== undefined
+        ? state.drivers.get(driverId)
         : findDriverByPhone(
             state,
-            String(input.phoneCountry ?? demoDriver.countryCode),
-            String(input.phone ?? demoDriver.phone),
+            optionalText(input, 'phoneCountry') ?? demoDriver.countryCode,
+            optionalText(input, 'phone') ?? demoDriver.phone,
           );
     if (!driver) return c.json({ error: 'No such driver' }, 404);
     return c.json({ sessionToken: openSession(state, driver.id), driverId: driver.id });
@@ -306,7 +317,7 @@ export function createBackendService(input: BackendDeps) {
   control.post('/rotate-bearer', async (c) => {
     const input = await body(c);
     state.bearerTokens.clear();
-    state.faults.staleTokensToIssue = Math.max(0, Number(input.staleIssues ?? 0));
+    state.faults.staleTokensToIssue = optionalNumber(input, 'staleIssues', { isInteger: true, min: 0 }) ?? 0;
     return c.json({ ok: true });
   });
   control.post('/expire-session', async (c) => {
@@ -327,31 +338,24 @@ export function createBackendService(input: BackendDeps) {
   control.post('/delay-next-get', async (c) => {
     const input = await body(c);
     state.faults.delayNextGet = {
-      path: typeof input.path === 'string' ? input.path : '',
-      ms: Number(input.ms ?? 16_000),
+      path: optionalText(input, 'path') ?? '',
+      ms: optionalNumber(input, 'ms', { min: 0 }) ?? 16_000,
     };
     return c.json({ ok: true });
   });
   control.post('/non-json-next', async (c) => {
     const input = await body(c);
-    state.faults.nonJsonNext = {
-      path: typeof input.path === 'string' ? input.path : '',
-      status: Number(input.status ?? 200),
-    };
+    state.faults.nonJsonNext = { path: optionalText(input, 'path') ?? '', status: answerStatus(input, 'status') };
     return c.json({ ok: true });
   });
   control.post('/script', async (c) => {
     const input = await body(c);
-    const path = typeof input.path === 'string' ? input.path : '';
-    const answers = Array.isArray(input.answers) ? input.answers.filter(isObject) : [];
-    state.faults.scripted.set(
-      path,
-      answers.map((entry) => ({
-        status: Number(entry.status ?? 200),
-        body: entry.body,
-        isNonJson: entry.isNonJson === true,
-      })),
-    );
+    const path = optionalText(input, 'path') ?? '';
+    const answers = (optionalList(input, 'answers') ?? []).map((entry) => {
+      if (!isRecord(entry)) throw new ControlInputError('each answer must be an object');
+      return { status: answerStatus(entry, 'status'), body: entry.body, isNonJson: optionalFlag(entry, 'isNonJson') };
+    });
+    state.faults.scripted.set(path, answers);
     return c.json({ ok: true });
   });
   control.post('/empty-token-next', (c) => {
@@ -362,7 +366,7 @@ export function createBackendService(input: BackendDeps) {
     const input = await body(c);
     state.faults.recharge = {
       outcome: input.outcome === 'FAILED' ? 'FAILED' : 'COMPLETED',
-      afterChecks: Math.max(1, Number(input.afterChecks ?? 3)),
+      afterChecks: optionalNumber(input, 'afterChecks', { isInteger: true, min: 1 }) ?? 3,
     };
     return c.json({ ok: true });
   });
@@ -387,10 +391,11 @@ export function createBackendService(input: BackendDeps) {
   });
   control.post('/bookings', async (c) => {
     const input = await body(c);
-    const driverId = typeof input.driverId === 'number' ? input.driverId : demoDriver.id;
+    const booking = readNewBooking(input);
+    const driverId = optionalNumber(input, 'driverId', { isInteger: true }) ?? demoDriver.id;
     const driver = state.drivers.get(driverId);
     if (!driver) return c.json({ error: 'No such driver' }, 404);
-    const made = createBooking(state, driver, input as NewBooking);
+    const made = createBooking(state, driver, booking);
     return c.json({
       bookingId: made.booking.id,
       rideId: made.booking.rideId,

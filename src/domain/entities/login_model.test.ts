@@ -61,10 +61,11 @@ describe('LoginModel', () => {
   });
 
   it.each([
-    [{ item_id: 12 }, 12],
-    [JSON.parse('{"item_id": 12.0}'), 12],
-  ])('reads item_id from %j', (data, itemId) => {
-    expect(LoginModel.fromJson({ data }).data?.itemId).toBe(itemId);
+    [{ item_id: 12 }, 'itemId', 12],
+    [JSON.parse('{"item_id": 12.0}'), 'itemId', 12],
+    [{ id: 41.5 }, 'id', 41.5],
+  ] as const)('reads %j into %s', (data, name, value) => {
+    expect(LoginModel.fromJson({ data }).data?.[name]).toBe(value);
   });
 
   it.each([

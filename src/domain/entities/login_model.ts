@@ -1,9 +1,10 @@
 import { answerFields } from './answer_envelope';
-import { anyValue, integer, jsonModel, looseObject, readModel, text } from './json_fields';
+import { anyValue, decimal, integer, jsonModel, looseObject, readModel, text } from './json_fields';
 
 /** The signed-in driver's record. Declared in writing order (the back-end sends `gender` earlier). */
 export class Data extends jsonModel({
-  id: integer('id'),
+  // Any JSON number; only remaining_items and item_id must be whole.
+  id: decimal('id'),
   firestoreId: text('firestore_id'),
   firstName: text('first_name'),
   middle: anyValue('middle'),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { createNavigatorKey, type NavigatorKey } from './navigator_key';
@@ -334,6 +334,18 @@ describe('createNavigatorKey', () => {
     view.unmount();
     expect(key.isMounted).toBe(false);
     expect(key.currentState).toBeUndefined();
+  });
+
+  it('lets the first page navigate through the key from its own mount effect', () => {
+    const key = createNavigatorKey();
+    function Splash() {
+      useEffect(() => {
+        key.currentState?.pushAndRemoveUntil(pageRoute(<Page label="home" />, { name: 'home' }), noRoute);
+      }, []);
+      return <Page label="splash" />;
+    }
+    render(<Navigator navigatorKey={key} initialRoute={pageRoute(<Splash />, { name: 'splash' })} />);
+    expect(names(key)).toEqual(['home']);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -65,7 +66,8 @@ export function Navigator({
     setSettledIds((current) => (current.has(id) ? current : new Set(current).add(id)));
   }, []);
 
-  useEffect(() => navigatorKey?.attach(controller), [navigatorKey, controller]);
+  // Before the pages' own effects run, so that the first page can already navigate through the key.
+  useLayoutEffect(() => navigatorKey?.attach(controller), [navigatorKey, controller]);
 
   useEffect(() => {
     if (!isBrowserBackHandled) return undefined;

@@ -120,6 +120,7 @@ export type Database = {
 export type FirebaseAuth = {
   /** Resolves with the signed-in user's id. */
   signInWithCustomToken(token: string): Promise<string>;
+  /** Null when signed out, and with the SDK until Firebase is first used (it loads lazily). */
   currentUserId(): string | null;
   signOut(): Promise<void>;
 };

@@ -17,7 +17,6 @@ function configure(overrides: Parameters<typeof configureHttpClient>[0] = {}) {
     expireSession,
     sessionToken: () => sessionToken,
     fetch: (input, init) => globalThis.fetch(input, init),
-    getTimeoutMs: 15_000,
     ...overrides,
   });
 }
@@ -171,11 +170,20 @@ describe('expired login', () => {
 });
 
 describe('failures', () => {
-  it('a GET without an answer within the time-out gives its error map', async () => {
-    configure({ getTimeoutMs: 200 });
-    await httpPost('getDriverStatus', {});
-    await backend.control('/backend/delay-next-get', { ms: 1500 });
-    expect(await httpGet('getgeneralSettings', {})).toEqual({ error: 'Something went wrong. Please try again.' });
+  it('a GET without an answer within the time-out gives its error map and ignores the late answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    stored.set('bearerToken', 'stored-token');
+    const late = (status: number) =>
+      new Promise<Response>((resolve) => {
+        setTimeout(() => resolve(new Response(JSON.stringify({ status }), { status })), 16_000);
+      });
+    configure({ fetch: () => late(419) });
+    const answer = httpGet('getgeneralSettings', {});
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await answer).toEqual({ error: 'Something went wrong. Please try again.' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(expireSession).not.toHaveBeenCalled();
   });
 
   it('waits 15 s by default before giving up on a GET', async () => {

@@ -80,6 +80,8 @@ describe('Firestore update', () => {
 
   it.each<[string, FirestoreUpdate, string]>([
     ['empty field path segment', { 'ride_request..status': 'x' }, 'invalid-argument'],
+    ['a slash in a field path', { 'ride_request/status': 'x' }, 'invalid-argument'],
+    ['a bracket in a field path', { 'completed_rides[0]': 'x' }, 'invalid-argument'],
     ['overlapping paths', { ride_request: {}, 'ride_request.status': 'x' }, 'invalid-argument'],
     ['undefined value', { a: undefined as unknown as null }, 'invalid-argument'],
     ['array union inside an array', { a: [arrayUnion('x') as unknown as string] }, 'invalid-argument'],

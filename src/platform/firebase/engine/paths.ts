@@ -63,10 +63,13 @@ export function joinDatabasePath(segments: readonly string[]): string {
   return segments.join('/');
 }
 
-/** A Firestore field path of an update: dot-separated, no empty segment. */
+// Firestore refuses these in a dotted field path, so the doubles must too.
+const forbiddenInFieldPath = /[~*/[\]]/;
+
+/** A Firestore field path of an update: dot-separated, no empty segment, none of "~ * / [ ]". */
 export function parseFieldPath(fieldPath: string): string[] {
   const segments = fieldPath.split('.');
-  if (segments.some((segment) => segment === '')) {
+  if (forbiddenInFieldPath.test(fieldPath) || segments.some((segment) => segment === '')) {
     throw new FirebaseOpError('invalid-argument', `Invalid field path: ${describe(fieldPath)}`);
   }
   return segments;

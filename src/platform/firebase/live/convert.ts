@@ -60,10 +60,12 @@ const knownCodes: readonly FirebaseErrorCode[] = [
 export function fromSdkError(error: unknown): FirebaseOpError {
   if (error instanceof FirebaseOpError) return error;
   const raw = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
-  const text = typeof raw.code === 'string' ? raw.code.replace(/_/g, '-') : '';
+  // Firestore codes read "permission-denied", the Realtime Database's "PERMISSION_DENIED".
+  const text = typeof raw.code === 'string' ? raw.code.toLowerCase().replace(/_/g, '-') : '';
   const message = typeof raw.message === 'string' ? raw.message : String(error);
   let code: FirebaseErrorCode = 'internal';
   if (knownCodes.includes(text as FirebaseErrorCode)) code = text as FirebaseErrorCode;
+  else if (text === 'auth/network-request-failed') code = 'unavailable';
   else if (text.startsWith('auth/')) code = 'unauthenticated';
   else if (/permission.denied/i.test(message)) code = 'permission-denied';
   return new FirebaseOpError(code, message);

@@ -78,15 +78,18 @@ function lazyListen(start: () => Promise<Unsubscribe>, onError: ErrorListener | 
 }
 
 export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
+  let userId: string | null = null;
   const loadApp = once(async (): Promise<FirebaseApp> => {
-    const [{ getApps, initializeApp }, { getAuth }] = await Promise.all([
+    const [{ getApps, initializeApp }, { getAuth, onAuthStateChanged }] = await Promise.all([
       import('firebase/app'),
       import('firebase/auth'),
     ]);
     const { vapidKey: _vapidKey, ...options } = config;
     const app = getApps()[0] ?? initializeApp(options);
     // The auth instance must exist so the databases send the (restored) session's credentials.
-    getAuth(app);
+    onAuthStateChanged(getAuth(app), (user) => {
+      userId = user?.uid ?? null;
+    });
     return app;
   });
 
@@ -231,7 +234,6 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
     const [app, sdk] = await Promise.all([loadApp(), import('firebase/auth')]);
     return { sdk, auth: sdk.getAuth(app) };
   });
-  let userId: string | null = null;
   const auth: FirebaseAuth = {
     signInWithCustomToken: (token) =>
       attempt(async () => {
@@ -248,10 +250,6 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
         userId = null;
       }),
   };
-  void loadAuth().then(
-    ({ sdk, auth: instance }) => sdk.onAuthStateChanged(instance, (user) => (userId = user?.uid ?? null)),
-    () => {},
-  );
 
   const loadMessaging = once(async () => {
     const [app, sdk] = await Promise.all([loadApp(), import('firebase/messaging')]);

@@ -142,4 +142,45 @@ describe('sandbox client', () => {
     expect(next.sent[0]).toMatchObject({ t: 'auth', token: 'secret-token' });
     expect(fb.auth.currentUserId()).toBe('d1');
   });
+
+  it('ends its listens and the session when the store refuses the renewed sign-in', async () => {
+    const { fb, ride, socket } = setup();
+    const errors: string[] = [];
+    ride.onChildChanged(
+      () => {},
+      (error) => errors.push(error.code),
+    );
+    const signIn = fb.auth.signInWithCustomToken('old-token');
+    socket.reply({ t: 'reply', id: socket.last('auth').id, ok: true, value: 'd1' });
+    await signIn;
+    socket.close();
+    await vi.advanceTimersByTimeAsync(100);
+    const next = FakeSocket.all[1] as FakeSocket;
+    next.open();
+    next.reply({
+      t: 'reply',
+      id: next.last('auth').id,
+      ok: false,
+      code: 'unauthenticated',
+      message: 'Invalid custom token',
+    });
+    await flush();
+    expect(errors).toEqual(['unauthenticated']);
+    expect(fb.auth.currentUserId()).toBeNull();
+    expect(next.sent.filter((m) => m.t === 'unsub')).toHaveLength(2);
+  });
+
+  it('signs out at once while the store is unreachable, and comes back signed out', async () => {
+    const { fb, socket } = setup();
+    const signIn = fb.auth.signInWithCustomToken('secret-token');
+    socket.reply({ t: 'reply', id: socket.last('auth').id, ok: true, value: 'd1' });
+    await signIn;
+    socket.close();
+    await expect(fb.auth.signOut()).resolves.toBeUndefined();
+    expect(fb.auth.currentUserId()).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    const next = FakeSocket.all[1] as FakeSocket;
+    next.open();
+    expect(next.sent.map((m) => m.t)).toEqual(['sub']);
+  });
 });

@@ -99,6 +99,8 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
   const messageListeners = new Set<(message: ForegroundMessage) => void>();
   let sessionToken: string | null = null;
   let userId: string | null = null;
+  /** The id of the sign-in sent again after a reconnect; nobody waits on it. */
+  let renewalId: number | null = null;
 
   function send(message: ClientMessage): void {
     if (!socket || !isOpen) return;
@@ -123,7 +125,10 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
       if (socket !== current) return;
       isOpen = true;
       retryDelay = delays.initial;
-      if (sessionToken !== null) send({ t: 'auth', id: nextId++, token: sessionToken });
+      if (sessionToken !== null) {
+        renewalId = nextId++;
+        send({ t: 'auth', id: renewalId, token: sessionToken });
+      }
       for (const sub of subscriptions.values()) send({ t: 'sub', sid: sub.sid, db: sub.db, path: sub.path });
       for (const item of outbox.values()) send(item.message);
     };
@@ -157,6 +162,11 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
     }
     if (!message) return;
     if (message.t === 'reply') {
+      if (message.id === renewalId) {
+        renewalId = null;
+        if (!message.ok) endSession(errorOf(message.code, message.message));
+        return;
+      }
       const item = outbox.get(message.id);
       if (!item) return;
       outbox.delete(message.id);
@@ -182,6 +192,20 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
       sub.onError(errorOf(message.code, message.message));
     } else {
       for (const listener of [...messageListeners]) listener(message.message);
+    }
+  }
+
+  /**
+   * The store no longer takes the session (a restarted sandbox forgets its tokens): the listens it
+   * holds back would wait for ever, so they end with the error, as Firebase cancels refused listeners.
+   */
+  function endSession(error: FirebaseOpError): void {
+    sessionToken = null;
+    userId = null;
+    for (const sub of [...subscriptions.values()]) {
+      subscriptions.delete(sub.sid);
+      send({ t: 'unsub', sid: sub.sid });
+      sub.onError(error);
     }
   }
 
@@ -331,7 +355,13 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
     async signOut() {
       sessionToken = null;
       userId = null;
-      await request((id) => ({ t: 'signOut', id }));
+      // Signing out is local: a connection that is down comes back signed out, as does a dropped one.
+      if (!isOpen) return;
+      try {
+        await request((id) => ({ t: 'signOut', id }));
+      } catch {
+        socket?.close();
+      }
     },
   };
 
