@@ -154,6 +154,22 @@ describe('Navigator pages', () => {
     vi.useRealTimers();
   });
 
+  it('keeps a page that fails to render inside its own route', () => {
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav } = mount(pageRoute(<Counter />, { name: 'counter' }));
+    act(() => {
+      void nav.push(pageRoute(<Broken />, { name: 'broken' }));
+    });
+    expect(nav.canPop()).toBe(true);
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByRole('button')).toHaveTextContent('count 0');
+  });
+
   it('leaves the page below a modal visible', () => {
     vi.useFakeTimers();
     const { nav } = mount();

@@ -11,6 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { NavigatorController } from './navigator_controller';
+import { RouteErrorBoundary } from './route_error_boundary';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
 import type { ModalRoute, PageRoute, Route, RouteEntry } from './types';
@@ -151,11 +152,13 @@ const RouteLayer = memo(function RouteLayer({
         inert={!isCurrent}
         style={{ ...layerStyle, display: isHidden ? 'none' : undefined }}
       >
-        {route.kind === 'page' ? (
-          <PageLayer entryId={entry.id} route={route} isSettled={isSettled} onSettled={onSettled} />
-        ) : (
-          <ModalLayer controller={controller} entryId={entry.id} route={route} />
-        )}
+        <RouteErrorBoundary>
+          {route.kind === 'page' ? (
+            <PageLayer entryId={entry.id} route={route} isSettled={isSettled} onSettled={onSettled} />
+          ) : (
+            <ModalLayer controller={controller} entryId={entry.id} route={route} />
+          )}
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
