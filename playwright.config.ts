@@ -2,7 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4273);
+// The source modules, served by Vite's dev server, for the journeys that probe the platform layer in Chromium.
+const sourcePort = Number(process.env.E2E_SOURCE_PORT ?? 4274);
 const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const sandboxSettings = {
+  VITE_APP_MODE: 'sandbox',
+  VITE_BACKEND_SCHEME: 'http',
+  VITE_BACKEND_HOST: `127.0.0.1:${sandboxPort}`,
+  VITE_REALTIME_URL: `ws://127.0.0.1:${sandboxPort}/realtime`,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,16 +52,19 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite build --logLevel warn && node_modules/.bin/vite preview --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite build --logLevel warn && node_modules/.bin/vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
-      env: {
-        VITE_APP_MODE: 'sandbox',
-        VITE_BACKEND_SCHEME: 'http',
-        VITE_BACKEND_HOST: `127.0.0.1:${sandboxPort}`,
-        VITE_REALTIME_URL: `ws://127.0.0.1:${sandboxPort}/realtime`,
-      },
+      env: sandboxSettings,
       reuseExistingServer: false,
       timeout: 120_000,
+    },
+    {
+      // Its own lock would refuse to start beside a running `npm start`.
+      command: `node_modules/.bin/vite --port ${sourcePort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${sourcePort}/e2e/probe.html`,
+      env: sandboxSettings,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

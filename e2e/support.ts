@@ -12,3 +12,16 @@ export async function resetSandbox(): Promise<void> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** Vite's dev server, which serves the source modules that the platform probes import. */
+export const sourceUrl = `http://127.0.0.1:${process.env.E2E_SOURCE_PORT ?? 4274}`;
+
+export async function sandboxControl(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandboxUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} failed: ${response.status}`);
+  return response.json();
+}
