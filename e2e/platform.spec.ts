@@ -127,3 +127,33 @@ test('the realtime store reaches the browser over its WebSocket', async ({ page 
   });
   expect(refused).toBe('permission-denied');
 });
+
+test('the back-end client signs the demo driver in from the browser', async ({ page }) => {
+  type Auth = {
+    login(country: string, phone: string): Promise<unknown>;
+    userAuthenticateLogin(code: string, country: string, phone: string): Promise<unknown>;
+  };
+  await page.goto(`${sourceUrl}/e2e/probe.html`);
+  // Cross-origin calls with the bearer header: the browser's preflight has to pass too.
+  const sent = await page.evaluate(
+    async ({ phone }) => {
+      const path = '/src/data/repositories/auth_repository.ts';
+      const { AuthRepository } = await import(/* @vite-ignore */ path);
+      const auth = new AuthRepository() as Auth;
+      Object.assign(window, { auth });
+      return auth.login('225', phone);
+    },
+    { phone: demoDriver.phone },
+  );
+  expect(sent).toMatchObject({ status: 200 });
+
+  const { code } = (await sandboxControl(
+    'GET',
+    `/control/backend/otp?phone=${demoDriver.phone}&phoneCountry=%2B225`,
+  )) as { code: string };
+  const signedIn = await page.evaluate(
+    ({ code, phone }) => (window as unknown as { auth: Auth }).auth.userAuthenticateLogin(code, '+225', phone),
+    { code, phone: demoDriver.phone },
+  );
+  expect(signedIn).toMatchObject({ status: 200, data: { firestore_id: demoDriver.firestoreId } });
+});

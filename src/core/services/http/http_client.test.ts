@@ -44,6 +44,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('token answer decoding', () => {
+  const body = new TextEncoder().encode('{"status":200,"data":{"token":"jeton-é"}}');
+  it.each([
+    ['the charset it names', 'application/json; charset=utf-8', 'jeton-é'],
+    ['the first charset of a repeated header', 'application/json; charset=utf-8, text/plain; charset=UTF-8', 'jeton-é'],
+    ['ISO-8859-1 when it names none', 'application/json', 'jeton-Ã©'],
+  ])('reads the token by %s', async (_case, contentType, token) => {
+    configure({
+      fetch: async () => new Response(body, { status: 200, headers: { 'Content-Type': contentType } }),
+    });
+    await httpPost('getDriverStatus', {});
+    expect(stored.get('bearerToken')).toBe(token);
+  });
+});
+
 describe('bearer token', () => {
   it('fetches one token for two callers that start together and stores it', async () => {
     const [first, second] = await Promise.all([httpPost('getDriverStatus', {}), httpGet('getgeneralSettings', {})]);

@@ -124,7 +124,8 @@ function decodeUtf8Json(bytes: ArrayBuffer): unknown {
 }
 
 function charsetOf(contentType: string | null): string {
-  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  // A repeated header arrives joined by ", ": the charset ends at the first separator.
+  const match = /charset\s*=\s*"?([^";,\s]+)"?/i.exec(contentType ?? '');
   return (match?.[1] ?? 'iso-8859-1').toLowerCase();
 }
 
