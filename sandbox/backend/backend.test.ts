@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackendService, endpoints } from './index';
 import { demoDriver } from '../demo';
-import { onePixelPng } from './state';
+import { documentKeys, onePixelPng } from './state';
 
 const secret = '0'.repeat(32);
 type Json = Record<string, unknown>;
@@ -251,17 +251,7 @@ describe('driver flows', () => {
     expect(item.body.data).toMatchObject({ item_type_id: 1 });
     expect((await post('addEditVerificationDocuments', { selfie: 'not a picture' })).status).toBe(422);
     expect((await post('submitDocuments')).body.message).toMatch(/^Documents manquants/);
-    for (const key of [
-      'driving_licence_front',
-      'driving_licence_back',
-      'driver_id_front',
-      'driver_id_back',
-      'selfie',
-      'justificatif_domicile',
-      'vehicle_photo',
-      'carte_grise',
-      'driver_authorization',
-    ]) {
+    for (const key of documentKeys) {
       expect((await post('addEditVerificationDocuments', { [key]: onePixelPng })).body.status).toBe(200);
     }
     const documents = await post('getVerificationDocuments');
