@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../../../core/extensions/session_globals';
 import { box, lanBox } from '../../../core/services/local_store';
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
-import { recordStates, settle, setUpHolders } from '../realtime/holder_test_support';
+import { recordStates, settle, setUpHolders } from '../holder_test_support';
 import { popupDuration } from '../location/ringtone_helper';
 import { BackgroundLocationIntervalCubit } from './background_location_interval_cubit';
 import { BottomBarCubit } from './bottom_bar_cubit';

@@ -1,7 +1,7 @@
 import { box } from '../../../core/services/local_store';
 import { StateHolder } from '../../../lib/state';
 import type { Firestore } from '../../../platform/firebase/types';
-import { SingleSubscription } from './node_listener';
+import { SingleSubscription } from './single_subscription';
 import { driverDocOrNone, textOf } from './realtime_records';
 
 /** The driver document's `docApprovedStatus`; also writes the driver's acknowledgement `isVerified`. */

@@ -1,6 +1,6 @@
 import { StateHolder } from '../../../lib/state';
 import type { Firestore } from '../../../platform/firebase/types';
-import { SingleSubscription } from './node_listener';
+import { SingleSubscription } from './single_subscription';
 import { driverDocOrNone, textOf } from './realtime_records';
 
 /** The driver document's `driverStatus`, as the service changes it. */

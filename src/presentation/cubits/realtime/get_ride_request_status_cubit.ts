@@ -1,6 +1,6 @@
 import { StateHolder } from '../../../lib/state';
 import type { DatabaseRef } from '../../../platform/firebase/types';
-import { SingleSubscription } from './node_listener';
+import { SingleSubscription } from './single_subscription';
 import { childOrNone, textOf } from './realtime_records';
 
 /** The ride node's status as it changes; the ride screens react to "cancelled". */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { box } from '../../../core/services/local_store';
 import type { RealtimeRepository } from '../../../data/repositories/realtime_repository';
 import type { RegisterVehicleRepository } from '../../../data/repositories/register_vehicle';
-import { recordStates, settle, setUpHolders } from './holder_test_support';
+import { recordStates, settle, setUpHolders } from '../holder_test_support';
 import { BookRideConfirmOtpCubit, BookRideConfirmOtpSuccessFailure } from './book_ride_confirm_otp_cubit';
 import { GetDocApprovalStatusCubit } from './get_doc_approval_status_cubit';
 import { DriverFetched, GetDriverDataCubit } from './get_driver_data_cubit';

@@ -1,6 +1,6 @@
 import { StateHolder } from '../../../lib/state';
 import type { DatabaseRef } from '../../../platform/firebase/types';
-import { SingleSubscription } from './node_listener';
+import { SingleSubscription } from './single_subscription';
 import { childOrNone, isMap } from './realtime_records';
 
 type NodeFields = Readonly<Record<string, unknown>>;

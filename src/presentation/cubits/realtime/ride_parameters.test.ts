@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InitialRideRequest } from '../../../domain/entities/initial_ride_request';
-import { recordStates, settle } from './holder_test_support';
+import { recordStates, settle } from '../holder_test_support';
 import { RideResetState, RideStatusCubit, RideStatusState } from './ride_status_cubit';
 import { UpdateDriverParameterCubit, UpdateDriverParameterState } from './update_driver_parameter_cubit';
 
