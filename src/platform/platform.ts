@@ -3,6 +3,9 @@
  * `platform()`; unit tests install in-memory doubles with `installPlatform(createMemoryPlatform())`.
  */
 import type { BuildSettings } from '../app/build_settings';
+import { createMemoryDirections } from './directions/memory_directions';
+import { createPlatformDirections } from './directions/platform_directions';
+import type { DirectionsTransport } from './directions/types';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
@@ -27,6 +30,7 @@ export type Platform = {
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
   readonly location: DeviceLocation;
+  readonly directions: DirectionsTransport;
 };
 
 let installed: Platform | undefined;
@@ -40,6 +44,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
+    directions: createPlatformDirections(),
   };
 }
 
@@ -52,6 +57,7 @@ export function createMemoryPlatform() {
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
     location: createMemoryLocation(),
+    directions: createMemoryDirections(),
   } satisfies Platform;
 }
 
