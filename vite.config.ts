@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 
 export default defineConfig({
   plugins: [react()],
+  // Named so that the dev server bundles them at start, not on a first dynamic import (which reloads the page).
+  optimizeDeps: { include: ['@capacitor/geolocation', '@googlemaps/polyline-codec', 'ngeohash'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -3,7 +3,7 @@
  * `width` pixels, the height following the aspect ratio. Ends with the failure of the fetch or of
  * the decoder.
  */
-export async function getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+export async function getBytesFromAsset(path: string, width: number): Promise<Uint8Array<ArrayBuffer>> {
   const response = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);
   if (!response.ok) throw new Error(`Unable to load asset: "${path}"`);
   const bitmap = await createImageBitmap(await response.blob(), {

@@ -11,7 +11,7 @@ export class MarkerIcon {
   constructor(
     readonly assetPath: string,
     readonly width: number,
-    readonly bytes: Uint8Array,
+    readonly bytes: Uint8Array<ArrayBuffer>,
   ) {
     Object.freeze(this);
   }

@@ -5,7 +5,7 @@ import { HomeMarkerCubit, HomeMarkerUpdated } from './home_marker_cubit';
 import { MarkerCubit, MarkerInitial, MarkerUpdated } from './marker_cubit';
 
 const pictures = vi.hoisted(() => ({
-  load: vi.fn<(path: string, width: number) => Promise<Uint8Array>>(),
+  load: vi.fn<(path: string, width: number) => Promise<Uint8Array<ArrayBuffer>>>(),
 }));
 vi.mock('../../../core/utils/asset_bytes', () => ({ getBytesFromAsset: pictures.load }));
 
@@ -149,7 +149,7 @@ describe('MarkerCubit', () => {
   });
 
   it('keeps the marker of the update that finishes last', async () => {
-    let releaseFirst: (bytes: Uint8Array) => void = () => undefined;
+    let releaseFirst: (bytes: Uint8Array<ArrayBuffer>) => void = () => undefined;
     pictures.load.mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)));
     const cubit = new MarkerCubit(new Set());
     const first = addDriver(cubit, new LatLng(1, 1));
