@@ -123,11 +123,11 @@ test('the home stream writes the driver document at its interval, the ride strea
       await cubit.getPolyline(true, pickup.latitude, pickup.longitude, driver.latitude, driver.longitude);
       if (!(cubit.state instanceof GetPolylineUpdated)) return { error: String(cubit.state.message) };
       const [line] = [...cubit.state.polylines] as {
-        polylineId: string;
+        id: string;
         points: { latitude: number; longitude: number }[];
       }[];
       return {
-        id: line?.polylineId,
+        id: line?.id,
         first: line?.points[0],
         last: line?.points.at(-1),
         count: line?.points.length,
@@ -150,7 +150,7 @@ test('the marker pictures are drawn from the bundle at the widths of the maps', 
     const { HomeMarkerCubit } = await load('/src/presentation/cubits/location/home_marker_cubit.ts');
     const { MarkerCubit } = await load('/src/presentation/cubits/location/marker_cubit.ts');
     const { LatLng } = await load('/src/platform/maps/lat_lng.ts');
-    type Marker = { markerId: string; icon: { bytes: Uint8Array<ArrayBuffer> } };
+    type Marker = { id: string; icon: { bytes: Uint8Array<ArrayBuffer> } };
     const here = new LatLng(5.3364, -4.0267);
     const home = new HomeMarkerCubit(new Set());
     await home.addOrUpdateMarker(here);
@@ -170,7 +170,7 @@ test('the marker pictures are drawn from the bundle at the widths of the maps', 
     for (const marker of markers) {
       const bytes = marker.icon.bytes;
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      sizes[marker.markerId] = [view.getUint32(16), view.getUint32(20)];
+      sizes[marker.id] = [view.getUint32(16), view.getUint32(20)];
       const image = document.createElement('img');
       image.src = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
       document.body.append(image);

@@ -1,10 +1,15 @@
+/** The address of a bundled asset ("assets/images/...") in the app's web root. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
 /**
  * Loads a picture of the app bundle ("assets/images/...") and returns it as PNG bytes scaled to
  * `width` pixels, the height following the aspect ratio. Ends with the failure of the fetch or of
  * the decoder.
  */
-export async function getBytesFromAsset(path: string, width: number): Promise<Uint8Array<ArrayBuffer>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);
+export async function getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Unable to load asset: "${path}"`);
   const bitmap = await createImageBitmap(await response.blob(), {
     resizeWidth: Math.max(1, Math.round(width)),

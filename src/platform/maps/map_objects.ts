@@ -1,17 +1,22 @@
 /**
- * What the map views draw: markers and route polylines as plain immutable values. Both compare by
- * value, so a holder that rebuilds an unchanged set publishes nothing new.
+ * What the map views draw: markers and route polylines as plain immutable values, shaped as the map
+ * view takes them. Both compare by value, so a holder that rebuilds an unchanged set publishes
+ * nothing new.
  */
 import type { LatLng } from './lat_lng';
 
 export type MapOffset = { readonly x: number; readonly y: number };
 
-/** A marker picture: the asset and the width it was scaled to, with the PNG bytes drawn. */
+/** A marker picture: the bundled asset, the width it is drawn at and its PNG bytes at that width. */
 export class MarkerIcon {
+  readonly kind = 'picture';
+
   constructor(
     readonly assetPath: string,
+    /** Where the map view loads the picture from. */
+    readonly url: string,
     readonly width: number,
-    readonly bytes: Uint8Array<ArrayBuffer>,
+    readonly bytes: Uint8Array,
   ) {
     Object.freeze(this);
   }
@@ -29,13 +34,13 @@ export class MapMarker {
   readonly isFlat = true;
   readonly isDraggable = false;
   readonly consumesTapEvents = false;
-  readonly alpha = 1;
+  readonly opacity = 1;
   readonly rotation = 0;
   readonly isVisible = true;
   readonly zIndex = 2;
 
   constructor(
-    readonly markerId: string,
+    readonly id: string,
     readonly title: string,
     readonly position: LatLng,
     readonly icon: MarkerIcon,
@@ -46,7 +51,7 @@ export class MapMarker {
   equals(other: unknown): boolean {
     return (
       other instanceof MapMarker &&
-      other.markerId === this.markerId &&
+      other.id === this.id &&
       other.title === this.title &&
       other.position.equals(this.position) &&
       other.icon.equals(this.icon)
@@ -60,7 +65,7 @@ export type JointStyle = 'mitered' | 'bevel' | 'round';
 export class MapPolyline {
   readonly startCap: CapStyle = 'butt';
   readonly endCap: CapStyle = 'butt';
-  readonly jointType: JointStyle = 'mitered';
+  readonly joint: JointStyle = 'mitered';
   readonly patterns: readonly never[] = [];
   readonly isGeodesic = false;
   readonly isVisible = true;
@@ -68,8 +73,8 @@ export class MapPolyline {
   readonly consumesTapEvents = false;
 
   constructor(
-    readonly polylineId: string,
-    /** ARGB, as 0xFF2196F3. */
+    readonly id: string,
+    /** 0xAARRGGBB, as 0xFF2196F3. */
     readonly color: number,
     readonly width: number,
     readonly points: readonly LatLng[],
@@ -81,7 +86,7 @@ export class MapPolyline {
   equals(other: unknown): boolean {
     return (
       other instanceof MapPolyline &&
-      other.polylineId === this.polylineId &&
+      other.id === this.id &&
       other.color === this.color &&
       other.width === this.width &&
       other.points.length === this.points.length &&

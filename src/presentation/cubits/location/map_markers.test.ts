@@ -5,9 +5,12 @@ import { HomeMarkerCubit, HomeMarkerUpdated } from './home_marker_cubit';
 import { MarkerCubit, MarkerInitial, MarkerUpdated } from './marker_cubit';
 
 const pictures = vi.hoisted(() => ({
-  load: vi.fn<(path: string, width: number) => Promise<Uint8Array<ArrayBuffer>>>(),
+  load: vi.fn<(path: string, width: number) => Promise<Uint8Array>>(),
 }));
-vi.mock('../../../core/utils/asset_bytes', () => ({ getBytesFromAsset: pictures.load }));
+vi.mock('../../../core/utils/asset_bytes', () => ({
+  getBytesFromAsset: pictures.load,
+  assetUrl: (path: string) => `/${path}`,
+}));
 
 const bundled = new Set([
   'assets/images/driverPin.png',
@@ -30,7 +33,7 @@ function delivered<S>(holder: { listen(fn: (state: S) => void): () => void }): S
 }
 
 const describeMarker = (marker: MapMarker) => ({
-  id: marker.markerId,
+  id: marker.id,
   title: marker.title,
   at: [marker.position.latitude, marker.position.longitude],
   asset: marker.icon.assetPath,
@@ -71,12 +74,13 @@ describe('HomeMarkerCubit', () => {
     await cubit.addOrUpdateMarker(new LatLng(5.3, -4));
     const [marker] = [...(cubit.state as HomeMarkerUpdated).markers];
     expect(marker).toMatchObject({
+      icon: { kind: 'picture', url: '/assets/images/driverPin.png', width: 90 },
       anchor: { x: 0.5, y: 1 },
       infoWindowAnchor: { x: 0.5, y: 0 },
       isFlat: true,
       isDraggable: false,
       consumesTapEvents: false,
-      alpha: 1,
+      opacity: 1,
       rotation: 0,
       isVisible: true,
       zIndex: 2,
@@ -113,11 +117,7 @@ describe('MarkerCubit', () => {
       { id: 'Drop_marker', title: 'Destination', at: [5.4, -3.9], asset: 'assets/images/drop_pin.png', width: 65 },
       { id: 'Driver_marker', title: 'Driver', at: [5.301, -4], asset: 'assets/images/zelvo_car_marker.png', width: 90 },
     ]);
-    expect([...beforeMove.markers].map((marker) => marker.markerId)).toEqual([
-      'Driver_marker',
-      'User_marker',
-      'Drop_marker',
-    ]);
+    expect([...beforeMove.markers].map((marker) => marker.id)).toEqual(['Driver_marker', 'User_marker', 'Drop_marker']);
   });
 
   it('empties the set on removeMarker and ends in MarkerInitial', async () => {
@@ -149,7 +149,7 @@ describe('MarkerCubit', () => {
   });
 
   it('keeps the marker of the update that finishes last', async () => {
-    let releaseFirst: (bytes: Uint8Array<ArrayBuffer>) => void = () => undefined;
+    let releaseFirst: (bytes: Uint8Array) => void = () => undefined;
     pictures.load.mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)));
     const cubit = new MarkerCubit(new Set());
     const first = addDriver(cubit, new LatLng(1, 1));

@@ -1,4 +1,4 @@
-import { getBytesFromAsset } from '../../../core/utils/asset_bytes';
+import { assetUrl, getBytesFromAsset } from '../../../core/utils/asset_bytes';
 import type { LatLng } from '../../../platform/maps/lat_lng';
 import { MapMarker, MarkerIcon } from '../../../platform/maps/map_objects';
 
@@ -11,17 +11,17 @@ export async function buildMarker(
   width: number,
 ): Promise<MapMarker> {
   const bytes = await getBytesFromAsset(assetPath, width);
-  return new MapMarker(markerId, title, position, new MarkerIcon(assetPath, width, bytes));
+  return new MapMarker(markerId, title, position, new MarkerIcon(assetPath, assetUrl(assetPath), width, bytes));
 }
 
 /** Puts `marker` in place of every marker with its id. */
 export function replaceMarker(markers: Set<MapMarker>, marker: MapMarker): void {
-  removeMarkers(markers, marker.markerId);
+  removeMarkers(markers, marker.id);
   markers.add(marker);
 }
 
 export function removeMarkers(markers: Set<MapMarker>, markerId: string): void {
   for (const marker of [...markers]) {
-    if (marker.markerId === markerId) markers.delete(marker);
+    if (marker.id === markerId) markers.delete(marker);
   }
 }

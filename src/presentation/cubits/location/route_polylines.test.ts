@@ -26,7 +26,7 @@ const drop = [5.3801, -3.9862] as const;
 
 function lines(cubit: GetPolylineCubit) {
   return [...cubit.polylines.values()].map((line: MapPolyline) => ({
-    id: line.polylineId,
+    id: line.id,
     color: line.color,
     width: line.width,
     points: line.points.map((point) => [point.latitude, point.longitude]),
@@ -82,9 +82,7 @@ describe('GetPolylineCubit', () => {
     await cubit.getPolyline(false, ...drop, ...pickup);
     await Promise.resolve();
     expect(states[0]).toBeInstanceOf(GetPolylineLoading);
-    expect([...(states[0] as GetPolylineLoading).polylines].map((line) => line.polylineId)).toEqual([
-      'DriverPickupToUser',
-    ]);
+    expect([...(states[0] as GetPolylineLoading).polylines].map((line) => line.id)).toEqual(['DriverPickupToUser']);
   });
 
   it('accepts a route status in any letter case', async () => {
