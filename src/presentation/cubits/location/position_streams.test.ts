@@ -6,7 +6,7 @@ import type { LocationPermission } from '../../../platform/location/types';
 import { LatLng } from '../../../platform/maps/lat_lng';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { LocationCubit, LocationSucess } from './location_cubit';
-import { RideLocationCubit, RideLocationSucess } from './ride_location_cubit';
+import { RideLocationCubit, RideLocationFailure, RideLocationSucess } from './ride_location_cubit';
 
 let location: MemoryLocation;
 
@@ -222,6 +222,13 @@ describe('RideLocationCubit, the ride stream', () => {
     expect(seen).toEqual([north(0), north(10.5), north(25)]);
     expect(location.calls).not.toContain('getCurrentPosition');
     expect(location.activeStreams).toEqual([{ accuracy: 'high', distanceFilter: 10 }]);
+  });
+
+  it('publishes the failure state for a fix that is no position', async () => {
+    const cubit = new RideLocationCubit();
+    await cubit.startLiveLocationTracking();
+    location.emit(devicePosition(Number.NaN, -4));
+    expect(cubit.state).toEqual(new RideLocationFailure('Invalid position: NaN, -4'));
   });
 
   it('replaces its stream on a new start', async () => {
