@@ -21,6 +21,8 @@ export type ScriptedAnswer = {
 export type DirectionsRequest = Record<string, string> & { readonly hasKey: string };
 
 const metresPerDegree = 111_195;
+/** A long `npm start` session keeps only the latest requests. */
+const keptRequests = 200;
 
 function parsePoint(text: string | undefined): Point | undefined {
   const parts = (text ?? '').split(',');
@@ -115,6 +117,7 @@ export function createDirectionsRoutes(): Hono {
     const query = c.req.query();
     const { key, ...rest } = query;
     requests.push({ ...rest, hasKey: String(key !== undefined) });
+    if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests);
     const script = scripted.shift();
     if (script && script.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
     if (script && script.httpStatus !== 200) {
