@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import type { Server } from 'node:http';
 import { createRealtimeService } from './realtime/index.ts';
 import { createBackendService } from './backend/index.ts';
+import { createDirectionsRoutes } from './directions/index.ts';
 
 export type SandboxOptions = { port: number; quiet?: boolean };
 
@@ -25,6 +26,7 @@ export function createSandboxApp(options: { quiet?: boolean } = {}) {
   });
   app.route('/', realtime.routes);
   app.route('/', backend.routes);
+  app.route('/', createDirectionsRoutes());
   return { app, realtime, backend };
 }
 

@@ -23,6 +23,9 @@ export type BuildSettings = {
   tokenSecret: string;
   firebase: FirebaseConfig;
   mapsKey: string;
+  /** Where the Directions web service answers; the sandbox's own in sandbox mode. */
+  mapsApiScheme: 'https' | 'http';
+  mapsApiHost: string;
   pushAppId: string;
   pushRestKey: string;
   supportEmail: string;
@@ -43,6 +46,15 @@ export function readBuildSettings(env: Env): BuildSettings {
   if (scheme === 'http' && mode === 'live') {
     throw new Error('Plain http is allowed only in sandbox mode');
   }
+  const mapsApiHostSetting = text(env, 'VITE_MAPS_API_HOST');
+  const isStandIn = mode !== 'live';
+  const mapsApiScheme =
+    text(env, 'VITE_MAPS_API_SCHEME') === 'http' || (isStandIn && !mapsApiHostSetting && scheme === 'http')
+      ? 'http'
+      : 'https';
+  if (mapsApiScheme === 'http' && !isStandIn) {
+    throw new Error('Plain http is allowed only in sandbox mode');
+  }
   return {
     mode,
     backendScheme: scheme,
@@ -60,6 +72,8 @@ export function readBuildSettings(env: Env): BuildSettings {
       vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     },
     mapsKey: text(env, 'VITE_MAPS_KEY'),
+    mapsApiScheme,
+    mapsApiHost: mapsApiHostSetting || (isStandIn ? text(env, 'VITE_BACKEND_HOST') : 'maps.googleapis.com'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
     pushRestKey: text(env, 'VITE_PUSH_REST_KEY'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),

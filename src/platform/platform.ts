@@ -3,10 +3,16 @@
  * `platform()`; unit tests install in-memory doubles with `installPlatform(createMemoryPlatform())`.
  */
 import type { BuildSettings } from '../app/build_settings';
+import { createMemoryDirections } from './directions/memory_directions';
+import { createPlatformDirections } from './directions/platform_directions';
+import type { DirectionsTransport } from './directions/types';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createMemoryLocation } from './location/memory_location';
+import { createPlatformLocation } from './location/platform_location';
+import type { DeviceLocation } from './location/types';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
@@ -23,6 +29,8 @@ export type Platform = {
   readonly secure: SecureStore;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
+  readonly location: DeviceLocation;
+  readonly directions: DirectionsTransport;
 };
 
 let installed: Platform | undefined;
@@ -35,6 +43,8 @@ export function createPlatform(settings: BuildSettings): Platform {
     secure: createPlatformSecureStore(),
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
+    location: createPlatformLocation(),
+    directions: createPlatformDirections(),
   };
 }
 
@@ -46,6 +56,8 @@ export function createMemoryPlatform() {
     secure: createMemorySecureStore(),
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
+    location: createMemoryLocation(),
+    directions: createMemoryDirections(),
   } satisfies Platform;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from './lat_lng';
+import { LatLng, mapPositionOf } from './lat_lng';
 
 describe('LatLng', () => {
   it.each<[string, unknown, boolean]>([
@@ -15,5 +15,24 @@ describe('LatLng', () => {
     const position = new LatLng(1, 2);
     expect(() => Object.assign(position, { latitude: 3 })).toThrow(TypeError);
     expect(position.latitude).toBe(1);
+  });
+});
+
+describe('mapPositionOf', () => {
+  it.each([
+    [91, -4, 90, -4],
+    [-95, -4, -90, -4],
+    [5.3, 190, 5.3, -170],
+    [5.3, -180, 5.3, -180],
+    [5.3, 180, 5.3, -180],
+    [5.3, -190, 5.3, 170],
+    [5.3, 540, 5.3, -180],
+    [5.3456, -4.0267, 5.3456, -4.0267],
+  ])('turns the fix (%d, %d) into (%d, %d)', (lat, lng, latitude, longitude) => {
+    expect(mapPositionOf({ latitude: lat, longitude: lng })).toEqual(new LatLng(latitude, longitude));
+  });
+
+  it.each([NaN, Infinity])('refuses a coordinate of %d', (value) => {
+    expect(() => mapPositionOf({ latitude: value, longitude: 0 })).toThrow('Invalid position');
   });
 });
