@@ -4,8 +4,6 @@ import { resolve } from 'node:path';
 
 export default defineConfig({
   plugins: [react()],
-  // Named so that the dev server bundles them at start, not on a first dynamic import (which reloads the page).
-  optimizeDeps: { include: ['@capacitor/geolocation', '@googlemaps/polyline-codec', 'ngeohash'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Scan every source module at start, so that the probe journeys' dynamic imports never make the dev
   // server find a dependency late and reload the page under a running test.
