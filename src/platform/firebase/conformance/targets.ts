@@ -4,7 +4,7 @@
  * the sandbox's realtime service in this process, the live target the SDK against a wire server.
  */
 import { createServer, type Server } from 'node:http';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import * as DatabaseSdk from 'firebase/database';
 import { WebSocket } from 'ws';
 import { createRealtimeService } from '../../../../sandbox/realtime/index.ts';
@@ -126,6 +126,8 @@ export async function startSandboxTargets(): Promise<{ database: DatabaseTarget;
 }
 
 export async function startLiveTarget(): Promise<DatabaseTarget> {
+  // The SDK warns of every refused write, which the scenarios make on purpose.
+  setLogLevel('error');
   const wire = await startWireServer();
   wire.setRules({
     rules: {
