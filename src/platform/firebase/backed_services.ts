@@ -131,7 +131,6 @@ type Registration = {
   /** Changes queued before the registration was made are not its own. */
   since: number;
   isStarted: boolean;
-  last: StoredNode | null | undefined;
   listener(snapshot: DataSnapshot): void;
   onError: ErrorListener | undefined;
 };
@@ -140,7 +139,6 @@ type Registration = {
 type View = { orderBy: readonly string[] | undefined; registrations: Registration[] };
 
 type Watch = {
-  segments: readonly string[];
   key: string | null;
   node: StoredNode | null | undefined;
   isReady: boolean;
@@ -178,6 +176,17 @@ function createListenerHub(backend: StoreBackend) {
     for (let event = queue.shift(); event !== undefined; event = queue.shift()) raise(event);
   }
 
+  /** A faulty listener must not stop the others; its error surfaces outside the hub. */
+  function call<T>(listener: (value: T) => void, value: T): void {
+    try {
+      listener(value);
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+
   function registrationsOf(watch: Watch): Registration[] {
     return [...watch.views.values()].flatMap((view) => view.registrations);
   }
@@ -185,10 +194,9 @@ function createListenerHub(backend: StoreBackend) {
   function start(watch: Watch, registration: Registration, node: StoredNode | null): void {
     if (!registration.isActive || registration.isStarted) return;
     registration.isStarted = true;
-    registration.last = node;
     if (!registration.isChildChanged) {
       const view = [...watch.views.values()].find((v) => v.registrations.includes(registration));
-      registration.listener(dataSnapshot(watch.key, node, view?.orderBy));
+      call(registration.listener, dataSnapshot(watch.key, node, view?.orderBy));
     }
   }
 
@@ -208,7 +216,7 @@ function createListenerHub(backend: StoreBackend) {
         for (const registration of registrationsOf(watch)) {
           if (!registration.isActive) continue;
           registration.isActive = false;
-          registration.onError?.(event.error);
+          if (registration.onError) call(registration.onError, event.error);
         }
         return;
       case 'change':
@@ -218,12 +226,11 @@ function createListenerHub(backend: StoreBackend) {
           for (const name of children.length > 0 ? changedChildren(event.before, event.after) : []) {
             const child = readNode(event.after, [name]);
             for (const registration of children)
-              if (registration.isActive) registration.listener(dataSnapshot(name, child));
+              if (registration.isActive) call(registration.listener, dataSnapshot(name, child));
           }
           for (const registration of current) {
-            registration.last = event.after;
             if (registration.isChildChanged || !registration.isActive) continue;
-            registration.listener(dataSnapshot(watch.key, event.after, view.orderBy));
+            call(registration.listener, dataSnapshot(watch.key, event.after, view.orderBy));
           }
         }
         return;
@@ -235,7 +242,6 @@ function createListenerHub(backend: StoreBackend) {
     const existing = watches.get(path);
     if (existing) return existing;
     const watch: Watch = {
-      segments,
       key: lastKey(segments),
       node: undefined,
       isReady: false,
@@ -287,7 +293,6 @@ function createListenerHub(backend: StoreBackend) {
       isChildChanged,
       since: seq,
       isStarted: false,
-      last: undefined,
       listener,
       onError,
     };
