@@ -87,10 +87,12 @@ export type DataSnapshot = {
  * What a Realtime Database listener may rely on, whatever the implementation:
  * - Its first event comes after the current task and holds every write the app made before it, so a
  *   listener started together with a write sees only the written value. (When another listener of
- *   the same node already runs, the older value may come first; never rely on seeing it.)
+ *   the same node already runs, the older value may come first; never rely on seeing it.) The first
+ *   events of listeners started together follow no set order.
  * - Then one event per change that alters what it watches; the app's own writes at once.
- * - The events of one change come deeper paths first; on one path child-changed before value; and
- *   listeners of one kind in the order they were started.
+ * - The events of one change come deeper paths first. On one path, the listeners of one ordering
+ *   (by key, or by a given child) come together, orderings in the order they were first listened
+ *   to; within one, child-changed before value, and listeners in the order they were started.
  * - A write the store refuses is shown at once, then taken back (the listeners see the value before
  *   it again), and its promise rejects, "permission-denied" for the security rules.
  * - A refused listen calls its error listener ("permission-denied") and then nothing more.

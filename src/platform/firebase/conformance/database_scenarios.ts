@@ -272,6 +272,28 @@ export const databaseScenarios: Scenario[] = [
     },
   ],
   [
+    'on one path, the listeners of an ordering come together, orderings in the order first listened to',
+    async (t) => {
+      await t.other.set(t.base, { a: { timestamp: 2 }, b: { timestamp: 1 } });
+      const ref = t.db.ref(t.base);
+      const keys = (label: string) => (s: DataSnapshot) => t.events.push([label, s.children().map((c) => c.key)]);
+      t.keep(ref.orderByChild('timestamp').onValue(keys('ordered')));
+      t.keep(ref.onValue(keys('by key')));
+      t.keep(ref.onChildChanged(t.child('child')));
+      t.keep(ref.orderByChild('timestamp').onValue(keys('ordered again')));
+      await t.settle();
+      t.events.length = 0;
+      await ref.child('a').update({ timestamp: 0 });
+      await t.settle();
+      expect(t.events).toEqual([
+        ['ordered', ['a', 'b']],
+        ['ordered again', ['a', 'b']],
+        ['child', 'a', { timestamp: 0 }],
+        ['by key', ['a', 'b']],
+      ]);
+    },
+  ],
+  [
     'children come in key order: integer keys by number, then texts; an ordered query by the child value',
     async (t) => {
       const ref = t.db.ref(t.base);
