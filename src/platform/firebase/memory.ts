@@ -6,7 +6,15 @@
  * at once and then taken back, as the SDKs do with a write their server refuses.
  */
 import { createBackedDatabase, createBackedFirestore, type StoreBackend } from './backed_services.ts';
-import { createEngine, parseDatabasePath, updateNode, type Engine } from './engine/index.ts';
+import {
+  applyFirestoreUpdate,
+  checkWritePath,
+  createEngine,
+  normalizeValue,
+  parseDatabasePath,
+  updateNode,
+  type Engine,
+} from './engine/index.ts';
 import type { FirebaseAuth, FirebaseServices, ForegroundMessage, Messaging } from './types.ts';
 import { FirebaseOpError } from './values.ts';
 
@@ -69,7 +77,10 @@ export function createMemoryFirebase(options: MemoryFirebaseOptions = {}): Memor
     if (isRefused(store, path)) throw permissionDenied();
   }
 
-  /** Applies a write; when the store fails or refuses it, shows it, then puts the paths back. */
+  /**
+   * Applies a write; when the store fails or refuses it, shows it, then puts the paths back. Bad input
+   * fails before, and shows nothing, as the SDKs check it on the device.
+   */
   async function write(
     operation: MemoryOperation,
     store: MemoryStore,
@@ -108,8 +119,10 @@ export function createMemoryFirebase(options: MemoryFirebaseOptions = {}): Memor
       checkRead('firestore.get', 'firestore', path);
       return engine.firestore.get(path);
     },
-    updateDocument: (path, fields) =>
-      write('firestore.update', 'firestore', [path], () => engine.firestore.update(path, fields)),
+    async updateDocument(path, fields) {
+      applyFirestoreUpdate({}, fields);
+      return write('firestore.update', 'firestore', [path], () => engine.firestore.update(path, fields));
+    },
     watchDocument(path, onData, onError) {
       const error = takeFailure('firestore.watch') ?? (isRefused('firestore', path) ? permissionDenied() : undefined);
       if (error) {
@@ -125,14 +138,19 @@ export function createMemoryFirebase(options: MemoryFirebaseOptions = {}): Memor
       checkRead('database.get', 'database', path);
       return engine.database.get(path);
     },
-    setNode: (path, value) => write('database.write', 'database', [path], () => engine.database.set(path, value)),
+    async setNode(path, value) {
+      normalizeValue(value, parseDatabasePath(path));
+      return write('database.write', 'database', [path], () => engine.database.set(path, value));
+    },
     async updateNode(path, values) {
-      // Refused input fails before anything is shown, as the SDK checks it on the device.
       updateNode(null, parseDatabasePath(path), values);
       const paths = Object.keys(values).map((key) => joinPath(path, key));
       return write('database.write', 'database', paths, () => engine.database.update(path, values));
     },
-    removeNode: (path) => write('database.write', 'database', [path], () => engine.database.remove(path)),
+    async removeNode(path) {
+      checkWritePath(parseDatabasePath(path));
+      return write('database.write', 'database', [path], () => engine.database.remove(path));
+    },
     watchNode(path, onNode, onError) {
       const error = takeFailure('database.watch') ?? (isRefused('database', path) ? permissionDenied() : undefined);
       if (error) {
