@@ -1,10 +1,20 @@
 /**
  * The in-memory double of the Firebase contract for unit tests: one engine for both databases, an
  * auth that accepts any non-empty custom token, and a messaging whose token and foreground messages
- * the test sets. `failNext` makes the next call of one operation fail, for failure paths.
+ * the test sets. `failNext` makes the next call of one operation fail, for failure paths, and
+ * `isRefused` plays the security rules. A write the store fails or refuses is shown to the listeners
+ * at once and then taken back, as the SDKs do with a write their server refuses.
  */
 import { createBackedDatabase, createBackedFirestore, type StoreBackend } from './backed_services.ts';
-import { createEngine, type Engine } from './engine/index.ts';
+import {
+  applyFirestoreUpdate,
+  checkWritePath,
+  createEngine,
+  normalizeValue,
+  parseDatabasePath,
+  updateNode,
+  type Engine,
+} from './engine/index.ts';
 import type { FirebaseAuth, FirebaseServices, ForegroundMessage, Messaging } from './types.ts';
 import { FirebaseOpError } from './values.ts';
 
@@ -31,8 +41,25 @@ export type MemoryFirebase = FirebaseServices & {
   readonly liveListenerCount: number;
 };
 
-export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryFirebase {
+export type MemoryStore = 'firestore' | 'database';
+
+export type MemoryFirebaseOptions = {
+  engine?: Engine;
+  /** Paths the store refuses to read and write ("permission-denied"), as security rules would. */
+  isRefused?: (store: MemoryStore, path: string) => boolean;
+};
+
+function permissionDenied(): FirebaseOpError {
+  return new FirebaseOpError('permission-denied', 'Permission denied');
+}
+
+function joinPath(base: string, key: string): string {
+  return base === '' ? key : `${base}/${key}`;
+}
+
+export function createMemoryFirebase(options: MemoryFirebaseOptions = {}): MemoryFirebase {
   const engine = options.engine ?? createEngine();
+  const isRefused = options.isRefused ?? (() => false);
   const failures = new Map<MemoryOperation, FirebaseOpError>();
   let isPersistenceEnabled = false;
   let liveListenerCount = 0;
@@ -59,17 +86,59 @@ export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryF
     if (error) throw error;
   }
 
+  function checkRead(operation: MemoryOperation, store: MemoryStore, path: string): void {
+    check(operation);
+    if (isRefused(store, path)) throw permissionDenied();
+  }
+
+  /**
+   * Applies a write; when the store fails or refuses it, shows it, then puts the paths back. Bad input
+   * fails before, and shows nothing, as the SDKs check it on the device.
+   */
+  async function write(
+    operation: MemoryOperation,
+    store: MemoryStore,
+    paths: readonly string[],
+    apply: () => void,
+  ): Promise<void> {
+    const failure =
+      takeFailure(operation) ?? (paths.some((path) => isRefused(store, path)) ? permissionDenied() : null);
+    if (!failure) {
+      apply();
+      return;
+    }
+    const restore = store === 'firestore' ? keepDocument(paths[0] as string) : keepNodes(paths);
+    apply();
+    await Promise.resolve();
+    restore();
+    throw failure;
+  }
+
+  function keepDocument(path: string): () => void {
+    const data = engine.firestore.get(path);
+    return () => engine.firestore.set(path, data);
+  }
+
+  function keepNodes(paths: readonly string[]): () => void {
+    const kept = paths.map((path) => [path, engine.database.get(path)] as const);
+    return () => {
+      const root = kept.find(([path]) => path === '');
+      if (root) engine.database.set('', root[1]);
+      else engine.database.update('', Object.fromEntries(kept));
+    };
+  }
+
   const backend: StoreBackend = {
     async getDocument(path) {
-      check('firestore.get');
+      checkRead('firestore.get', 'firestore', path);
       return engine.firestore.get(path);
     },
     async updateDocument(path, fields) {
-      check('firestore.update');
-      engine.firestore.update(path, fields);
+      applyFirestoreUpdate({}, fields);
+      return write('firestore.update', 'firestore', [path], () => engine.firestore.update(path, fields));
     },
     watchDocument(path, onData, onError) {
-      const error = takeFailure('firestore.watch');
+      const error = takeFailure('firestore.watch') ?? (isRefused('firestore', path) ? permissionDenied() : undefined);
       if (error) {
         onError(error);
         return () => {};
@@ -80,23 +149,24 @@ export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryF
       isPersistenceEnabled = true;
     },
     async getNode(path) {
-      check('database.get');
+      checkRead('database.get', 'database', path);
       return engine.database.get(path);
     },
     async setNode(path, value) {
-      check('database.write');
-      engine.database.set(path, value);
+      normalizeValue(value, parseDatabasePath(path));
+      return write('database.write', 'database', [path], () => engine.database.set(path, value));
     },
     async updateNode(path, values) {
-      check('database.write');
-      engine.database.update(path, values);
+      updateNode(null, parseDatabasePath(path), values);
+      const paths = Object.keys(values).map((key) => joinPath(path, key));
+      return write('database.write', 'database', paths, () => engine.database.update(path, values));
     },
     async removeNode(path) {
-      check('database.write');
-      engine.database.remove(path);
+      checkWritePath(parseDatabasePath(path));
+      return write('database.write', 'database', [path], () => engine.database.remove(path));
     },
     watchNode(path, onNode, onError) {
-      const error = takeFailure('database.watch');
+      const error = takeFailure('database.watch') ?? (isRefused('database', path) ? permissionDenied() : undefined);
       if (error) {
         onError(error);
         return () => {};

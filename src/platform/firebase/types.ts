@@ -44,10 +44,14 @@ export type DocumentRef = {
   get(): Promise<DocumentSnapshot>;
   /**
    * The current value first, then one snapshot per change of the document (the app's own writes at
-   * once). A write that leaves the document as it was raises nothing.
+   * once). A write that leaves the document as it was raises nothing. The first snapshot comes after
+   * the current task and holds the app's writes made before it; a refused listen ends with an error.
    */
   onSnapshot(listener: (snapshot: DocumentSnapshot) => void, onError?: ErrorListener): Unsubscribe;
-  /** Partial update by field path; rejects with "not-found" when the document does not exist. */
+  /**
+   * Partial update by field path; rejects with "not-found" when the document does not exist (and
+   * shows nothing). An update the store refuses is shown at once, then taken back, and rejects.
+   */
   update(fields: FirestoreUpdate): Promise<void>;
 };
 
@@ -64,13 +68,38 @@ export type DataSnapshot = {
   /** The node's name; null for the root. */
   readonly key: string | null;
   readonly exists: boolean;
-  /** A copy of the value; null when the node does not exist. Index-keyed maps come back as arrays. */
+  /**
+   * A copy of the value; null when the node does not exist. A map whose keys are all indexes ("0",
+   * "1", ...) comes back as an array when its largest index is below twice its size; the missing
+   * indexes read null.
+   */
   val(): DatabaseValue;
   child(name: string): DataSnapshot;
-  /** Direct children in the order of the query (by key unless ordered by a child). */
+  /**
+   * Direct children in the order of the query: by key (keys that read as 32-bit integers first, by
+   * number, then the others as texts) unless ordered by a child (absent, false, true, numbers, texts,
+   * maps; ties by key).
+   */
   children(): DataSnapshot[];
 };
 
+/**
+ * What a Realtime Database listener may rely on, whatever the implementation:
+ * - Its first event comes after the current task and holds every write the app made before it, so a
+ *   listener started together with a write sees only the written value. (When another listener of
+ *   the same node already runs, the older value may come first; never rely on seeing it.) The first
+ *   events of listeners started together follow no set order.
+ * - Then one event per change that alters what it watches; the app's own writes at once.
+ * - The events of one change come deeper paths first. On one path, the listeners of one ordering
+ *   (by key, or by a given child) come together, orderings in the order they were first listened
+ *   to; within one, child-changed before value, and listeners in the order they were started.
+ * - A write the store refuses is shown at once, then taken back (the listeners see the value before
+ *   it again), and its promise rejects, "permission-denied" for the security rules.
+ * - A refused listen calls its error listener ("permission-denied") and then nothing more.
+ * A write the contract refuses on the device rejects with "invalid-argument" and shows nothing: an
+ * undefined anywhere in it, a number that is not finite, a bad key, overlapping update paths, a path
+ * from the root deeper than 32 levels or longer than 768 bytes, a text over 10 MiB.
+ */
 export type DatabaseQuery = {
   get(): Promise<DataSnapshot>;
   /** The current value first (also when absent), then one event per change; the app's own writes at once. */

@@ -363,6 +363,26 @@ describe('child-changed listener', () => {
   });
 });
 
+describe('a failed write of the double', () => {
+  it('is shown at once, then taken back, and rejects with the injected error', async () => {
+    const { fb, ref } = setup();
+    fb.engine.database.set('ride_requests/r1', { status: 'accepted' });
+    const docs: unknown[] = [];
+    const nodes: DatabaseValue[] = [];
+    ref.onSnapshot((s) => docs.push(s.data()?.driverStatus));
+    ride(fb).onValue((s) => nodes.push(s.val()));
+    await settle();
+    fb.failNext('firestore.update', new FirebaseOpError('permission-denied', 'no'));
+    fb.failNext('database.write', new FirebaseOpError('permission-denied', 'no'));
+    await expect(ref.update({ driverStatus: 'active' })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(ride(fb).update({ status: 'pick_up' })).rejects.toMatchObject({ code: 'permission-denied' });
+    await settle();
+    expect(docs).toEqual(['inactive', 'active', 'inactive']);
+    expect(nodes).toEqual([{ status: 'accepted' }, { status: 'pick_up' }, { status: 'accepted' }]);
+    expect(fb.engine.firestore.get('drivers/d1')).toEqual({ driverStatus: 'inactive' });
+  });
+});
+
 describe('auth and messaging doubles', () => {
   it('signs in with a non-empty custom token and out again', async () => {
     const fb = createMemoryFirebase();

@@ -7,7 +7,8 @@ import { FirebaseOpError, type FirestoreData, type FirestoreUpdate } from '../va
 import { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
 import { parseDatabasePath, parseDocumentPath } from './paths.ts';
 import { createPushIdGenerator } from './push_ids.ts';
-import { normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+import { checkWritePath, normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+import { compareListenPaths } from './listen_order.ts';
 import { deepEqual } from './values_ops.ts';
 
 export type DocumentListener = (data: FirestoreData | null) => void;
@@ -32,7 +33,10 @@ export type EngineDatabase = {
   remove(path: string): void;
   /** Writes the value under a new generated key and returns the key. */
   push(path: string, value: unknown): string;
-  /** Calls the listener at once with the current value and after each change of the subtree. */
+  /**
+   * Calls the listener at once with the current value and after each change of the subtree; within
+   * one change, watchers of deeper paths are told before those of their ancestors, as the SDK does.
+   */
   watch(path: string, listener: NodeListener): () => void;
 };
 
@@ -44,7 +48,19 @@ export type Engine = {
   reset(): void;
 };
 
-type Watcher = { isActive: boolean; check(): void };
+/** `segments` is set for Realtime Database watchers, which are told deeper paths first. */
+type Watcher = { isActive: boolean; segments?: readonly string[]; check(): void };
+
+function notifyOrder(watchers: Iterable<Watcher>): Watcher[] {
+  const documents: Watcher[] = [];
+  const nodes: { watcher: Watcher; segments: readonly string[] }[] = [];
+  for (const watcher of watchers) {
+    if (watcher.segments === undefined) documents.push(watcher);
+    else nodes.push({ watcher, segments: watcher.segments });
+  }
+  nodes.sort((a, b) => compareListenPaths(a.segments, b.segments));
+  return [...documents, ...nodes.map((node) => node.watcher)];
+}
 
 export function createEngine(options: { now?: () => number } = {}): Engine {
   const newPushId = createPushIdGenerator(options.now);
@@ -63,7 +79,7 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     try {
       do {
         hasPendingChange = false;
-        for (const watcher of [...watchers]) if (watcher.isActive) watcher.check();
+        for (const watcher of notifyOrder(watchers)) if (watcher.isActive) watcher.check();
       } while (hasPendingChange);
     } finally {
       isNotifying = false;
@@ -81,10 +97,11 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     }
   }
 
-  function addWatcher<T>(read: () => T, listener: (value: T) => void): () => void {
+  function addWatcher<T>(read: () => T, listener: (value: T) => void, segments?: readonly string[]): () => void {
     let last = read();
     const watcher: Watcher = {
       isActive: true,
+      ...(segments ? { segments } : {}),
       check() {
         const next = read();
         if (next === last || deepEqual(next, last)) {
@@ -133,7 +150,8 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
   const database: EngineDatabase = {
     get: (path) => readNode(tree, parseDatabasePath(path)),
     set(path, value) {
-      tree = writeNode(tree, parseDatabasePath(path), normalizeValue(value));
+      const segments = parseDatabasePath(path);
+      tree = writeNode(tree, segments, normalizeValue(value, segments));
       notify();
     },
     update(path, values) {
@@ -141,18 +159,20 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
       notify();
     },
     remove(path) {
-      tree = writeNode(tree, parseDatabasePath(path), null);
+      const segments = parseDatabasePath(path);
+      checkWritePath(segments);
+      tree = writeNode(tree, segments, null);
       notify();
     },
     push(path, value) {
-      const key = newPushId();
-      tree = writeNode(tree, [...parseDatabasePath(path), key], normalizeValue(value));
+      const segments = [...parseDatabasePath(path), newPushId()];
+      tree = writeNode(tree, segments, normalizeValue(value, segments));
       notify();
-      return key;
+      return segments[segments.length - 1] as string;
     },
     watch(path, listener) {
       const segments = parseDatabasePath(path);
-      return addWatcher(() => readNode(tree, segments), listener);
+      return addWatcher(() => readNode(tree, segments), listener, segments);
     },
   };
 

@@ -10,6 +10,17 @@ export {
   parseFieldPath,
 } from './paths.ts';
 export { createPushIdGenerator } from './push_ids.ts';
-export { changedChildren, normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+export {
+  changedChildren,
+  checkWritePath,
+  compareKeys,
+  normalizeValue,
+  readNode,
+  toDatabaseValue,
+  updateNode,
+  writeNode,
+  type StoredNode,
+} from './rtdb_ops.ts';
 export { dataSnapshot, documentSnapshot } from './snapshots.ts';
 export { deepClone, deepEqual } from './values_ops.ts';
+export { compareListenPaths } from './listen_order.ts';

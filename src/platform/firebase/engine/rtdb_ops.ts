@@ -10,22 +10,71 @@ function invalid(message: string): FirebaseOpError {
   return new FirebaseOpError('invalid-argument', message);
 }
 
-/** Checks a value to be written and brings it to stored form; null (or an empty map) means "no node". */
-export function normalizeValue(value: unknown, where = 'value'): StoredNode | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw invalid(`Numbers must be finite (${where})`);
+// The limits the Firebase SDK enforces on every write, so that no double accepts what the SDK refuses.
+export const maxWriteDepth = 32;
+export const maxKeyPathBytes = 768;
+export const maxTextBytes = 10 * 1024 * 1024;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function describePath(segments: readonly string[]): string {
+  const path = segments.join('/');
+  return JSON.stringify(path.length > 80 ? `${path.slice(0, 77)}...` : path);
+}
+
+/** A written path from the root: at most 32 levels deep and 768 bytes long (one "/" per level). */
+export function checkWritePath(segments: readonly string[]): void {
+  if (segments.length > maxWriteDepth) {
+    throw invalid(`A write may reach at most ${maxWriteDepth} levels deep: ${describePath(segments)}`);
+  }
+  let bytes = Math.max(1, segments.length);
+  for (const segment of segments) bytes += utf8Length(segment);
+  if (bytes > maxKeyPathBytes) {
+    throw invalid(`A key path may be at most ${maxKeyPathBytes} bytes long: ${describePath(segments)}`);
+  }
+}
+
+/**
+ * Checks a value to be written at `path` (segments from the root) and brings it to stored form; null
+ * (or an empty map) means "no node". Undefined anywhere is refused, as the SDK refuses it; a hole in
+ * an array is an absent item.
+ */
+export function normalizeValue(value: unknown, path: readonly string[] = []): StoredNode | null {
+  checkWritePath(path);
+  if (value === null) return null;
+  if (value === undefined) throw invalid(`A value may not be undefined: ${describePath(path)}`);
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') {
+    if (value.length > maxTextBytes / 3 && utf8Length(value) > maxTextBytes) {
+      throw invalid(`A text may be at most ${maxTextBytes} bytes long: ${describePath(path)}`);
+    }
     return value;
   }
-  let entries: [string, unknown][];
-  if (Array.isArray(value)) entries = value.map((item, i) => [String(i), item]);
-  else if (isPlainObject(value)) entries = Object.entries(value);
-  else throw invalid(`Unsupported value at ${where}: ${typeof value}`);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalid(`Numbers must be finite: ${describePath(path)}`);
+    return value;
+  }
+  const entries: [string, unknown][] = [];
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) if (i in value) entries.push([String(i), value[i]]);
+  } else if (isPlainObject(value)) entries.push(...Object.entries(value));
+  else throw invalid(`Unsupported value at ${describePath(path)}: ${typeof value}`);
   const result: Record<string, StoredNode> = {};
   for (const [key, item] of entries) {
     checkDatabaseKey(key);
-    const child = normalizeValue(item, `${where}/${key}`);
+    const child = normalizeValue(item, [...path, key]);
     if (child !== null) result[key] = child;
   }
   return Object.keys(result).length === 0 ? null : result;
@@ -70,7 +119,8 @@ export function updateNode(
       throw invalid(`Invalid key in update: ${JSON.stringify(key)}`);
     }
     if (relative.length === 0) throw invalid('Empty key in update');
-    return { key, segments: [...base, ...relative], value: normalizeValue(value, key) };
+    const segments = [...base, ...relative];
+    return { key, segments, value: normalizeValue(value, segments) };
   });
   for (const a of entries) {
     for (const b of entries) {
@@ -90,7 +140,9 @@ export function changedChildren(before: StoredNode | null, after: StoredNode | n
   return sortedKeys(after).filter((key) => key in before && !deepEqual(before[key], after[key]));
 }
 
-const integerKey = /^-?(0|[1-9]\d*)$/;
+// The SDK's key order: keys that read as 32-bit integers (leading zeros allowed) first, numerically
+// (equal numbers: the shorter key first), then the others as texts.
+const integerKey = /^-?(0*)\d{1,10}$/;
 
 function asIntegerKey(key: string): number | null {
   if (!integerKey.test(key)) return null;
@@ -98,14 +150,14 @@ function asIntegerKey(key: string): number | null {
   return n >= -2147483648 && n <= 2147483647 ? n : null;
 }
 
-/** The database's key order: 32-bit integer keys first, numerically, then the others as text. */
 export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
   const ia = asIntegerKey(a);
   const ib = asIntegerKey(b);
-  if (ia !== null && ib !== null) return ia - ib;
+  if (ia !== null && ib !== null) return ia === ib ? a.length - b.length : ia - ib;
   if (ia !== null) return -1;
   if (ib !== null) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
+  return a < b ? -1 : 1;
 }
 
 export function sortedKeys(node: StoredMap): string[] {

@@ -18,6 +18,11 @@ describe('fromSdkError', () => {
     ['an unavailable Realtime Database', { code: 'UNAVAILABLE', message: 'UNAVAILABLE' }, 'unavailable'],
     ['a refused custom token', { code: 'auth/invalid-custom-token', message: 'bad token' }, 'unauthenticated'],
     ['no network at sign-in', { code: 'auth/network-request-failed', message: 'offline' }, 'unavailable'],
+    [
+      "the SDK's own check of an argument",
+      new Error("update failed: values argument contains undefined in property 'ride_requests.r1.c'"),
+      'invalid-argument',
+    ],
     ['anything else', new Error('boom'), 'internal'],
   ])('maps %s', (_name, error, code) => {
     const mapped = fromSdkError(error);

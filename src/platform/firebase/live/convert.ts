@@ -68,5 +68,7 @@ export function fromSdkError(error: unknown): FirebaseOpError {
   else if (text === 'auth/network-request-failed') code = 'unavailable';
   else if (text.startsWith('auth/')) code = 'unauthenticated';
   else if (/permission.denied/i.test(message)) code = 'permission-denied';
+  // The SDKs' own checks of an argument throw plain errors: "set failed: value argument contains ...".
+  else if (text === '' && /^\w+(\(\))? failed: /.test(message)) code = 'invalid-argument';
   return new FirebaseOpError(code, message);
 }

@@ -10,13 +10,14 @@ import type { FirebaseConfig } from '../../../app/build_settings.ts';
 import {
   applyFirestoreUpdate,
   checkDatabaseKey,
+  checkWritePath,
   createPushIdGenerator,
-  dataSnapshot,
   documentPath,
   documentSnapshot,
   joinDatabasePath,
   normalizeValue,
   parseDatabasePath,
+  toDatabaseValue,
   updateNode,
 } from '../engine/index.ts';
 import type {
@@ -37,6 +38,11 @@ import type { DatabaseValue } from '../values.ts';
 import { fromSdkData, fromSdkError, toSdkValue } from './convert.ts';
 
 type Loaded<T> = () => Promise<T>;
+
+/** The SDK refuses "" as a path: the root is the reference without one. */
+function sdkRefAt(sdk: typeof DatabaseSdk, db: DatabaseSdk.Database, segments: readonly string[]) {
+  return segments.length === 0 ? sdk.ref(db) : sdk.ref(db, joinDatabasePath(segments));
+}
 
 function once<T>(load: () => Promise<T>): Loaded<T> {
   let promise: Promise<T> | null = null;
@@ -85,7 +91,8 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
       import('firebase/auth'),
     ]);
     const { vapidKey: _vapidKey, ...options } = config;
-    const app = getApps()[0] ?? initializeApp(options);
+    // Only the default app: a named one (another part of the process) must never be taken for it.
+    const app = getApps().find((existing) => existing.name === '[DEFAULT]') ?? initializeApp(options);
     // The auth instance must exist so the databases send the (restored) session's credentials.
     onAuthStateChanged(getAuth(app), (user) => {
       userId = user?.uid ?? null;
@@ -157,28 +164,41 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
   });
   const newPushId = createPushIdGenerator();
 
-  function toSnapshot(snap: DatabaseSdk.DataSnapshot, orderBy?: readonly string[]): DataSnapshot {
-    return dataSnapshot(snap.key, normalizeValue(snap.val()), orderBy);
+  /** The SDK's snapshot as ours; children keep the SDK's order (by key, or by the query's child). */
+  function toSnapshot(snap: DatabaseSdk.DataSnapshot): DataSnapshot {
+    return {
+      key: snap.key,
+      exists: snap.exists(),
+      val: () => toDatabaseValue(normalizeValue(snap.val())),
+      child: (name) => toSnapshot(snap.child(checkDatabaseKey(name))),
+      children: () => {
+        const children: DataSnapshot[] = [];
+        snap.forEach((child) => {
+          children.push(toSnapshot(child));
+        });
+        return children;
+      },
+    };
   }
 
   function query(segments: readonly string[], orderBy?: readonly string[]): DatabaseQuery {
     const sdkQuery = async () => {
       const { sdk, db } = await loadDatabase();
-      const ref = sdk.ref(db, joinDatabasePath(segments));
+      const ref = sdkRefAt(sdk, db, segments);
       return { sdk, query: orderBy ? sdk.query(ref, sdk.orderByChild(orderBy.join('/'))) : ref };
     };
     return {
       get: () =>
         attempt(async () => {
           const { sdk, query: q } = await sdkQuery();
-          return toSnapshot(await sdk.get(q), orderBy);
+          return toSnapshot(await sdk.get(q));
         }),
       onValue: (listener, onError) =>
         lazyListen(async () => {
           const { sdk, query: q } = await sdkQuery();
           return sdk.onValue(
             q,
-            (snap) => listener(toSnapshot(snap, orderBy)),
+            (snap) => listener(toSnapshot(snap)),
             (error) => onError?.(fromSdkError(error)),
           );
         }, onError),
@@ -189,7 +209,7 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
     const path = joinDatabasePath(segments);
     const sdkRef = async () => {
       const { sdk, db } = await loadDatabase();
-      return { sdk, ref: sdk.ref(db, path) };
+      return { sdk, ref: sdkRefAt(sdk, db, segments) };
     };
     const write = (body: (sdk: typeof DatabaseSdk, ref: DatabaseSdk.DatabaseReference) => Promise<void>) =>
       attempt(async () => {
@@ -216,8 +236,12 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
           updateNode(null, segments, values);
           await sdk.update(ref, values);
         }),
-      set: (value: DatabaseValue) => write((sdk, ref) => sdk.set(ref, normalizeValue(value))),
-      remove: () => write((sdk, ref) => sdk.remove(ref)),
+      set: (value: DatabaseValue) => write((sdk, ref) => sdk.set(ref, normalizeValue(value, segments))),
+      remove: () =>
+        write((sdk, ref) => {
+          checkWritePath(segments);
+          return sdk.remove(ref);
+        }),
       push(value) {
         // Keys are made here, as the SDK makes them on the device, so the key is known at once.
         const key = newPushId();

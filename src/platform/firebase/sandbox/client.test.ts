@@ -78,6 +78,7 @@ describe('sandbox client', () => {
 
   it('shows an own write at once and rolls it back when the store refuses it', async () => {
     const { ride, seen, socket } = setup();
+    await flush();
     const write = ride.update({ status: 'pick_up' });
     await flush();
     expect(seen.at(-1)).toEqual({ status: 'pick_up' });
@@ -95,6 +96,7 @@ describe('sandbox client', () => {
 
   it('keeps a confirmed write without a second event', async () => {
     const { ride, seen, socket } = setup();
+    await flush();
     const write = ride.update({ status: 'pick_up' });
     const sid = socket.last('sub').sid;
     socket.reply({ t: 'snap', sid, value: { status: 'pick_up' } });
@@ -167,7 +169,8 @@ describe('sandbox client', () => {
     await flush();
     expect(errors).toEqual(['unauthenticated']);
     expect(fb.auth.currentUserId()).toBeNull();
-    expect(next.sent.filter((m) => m.t === 'unsub')).toHaveLength(2);
+    // One listen per path, shared by the value and the child-changed listener.
+    expect(next.sent.filter((m) => m.t === 'unsub')).toHaveLength(1);
   });
 
   it('signs out at once while the store is unreachable, and comes back signed out', async () => {

@@ -8,6 +8,8 @@ import { createBackedDatabase, createBackedFirestore, type StoreBackend } from '
 import {
   applyFirestoreUpdate,
   checkFirestoreData,
+  checkWritePath,
+  compareListenPaths,
   createPushIdGenerator,
   deepEqual,
   normalizeValue,
@@ -249,8 +251,12 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
     sub.onData(next);
   }
 
+  /** Database listens deeper first, as the store and the SDK raise the events of one change. */
   function refreshAll(): void {
-    for (const sub of [...subscriptions.values()]) refresh(sub);
+    const subs = [...subscriptions.values()];
+    const documents = subs.filter((sub) => sub.db === 'fs');
+    const nodes = subs.filter((sub) => sub.db === 'rtdb').sort((a, b) => compareListenPaths(a.segments, b.segments));
+    for (const sub of [...documents, ...nodes]) refresh(sub);
   }
 
   function request<T>(build: (id: number) => ClientMessage, write?: Write, hasTimeout = true): Promise<T> {
@@ -328,13 +334,14 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
       return normalizeValue(await request((id) => ({ t: 'get', id, db: 'rtdb', path })));
     },
     async setNode(path, value) {
-      return write({ t: 'rtdb.set', path, value: normalizeValue(value) });
+      return write({ t: 'rtdb.set', path, value: normalizeValue(value, parseDatabasePath(path)) });
     },
     async updateNode(path, values) {
       updateNode(null, parseDatabasePath(path), values);
       return write({ t: 'rtdb.update', path, values });
     },
     async removeNode(path) {
+      checkWritePath(parseDatabasePath(path));
       return write({ t: 'rtdb.remove', path });
     },
     watchNode: (path, onNode, onError) => watch('rtdb', path, (value) => onNode(value as StoredNode | null), onError),
