@@ -1,0 +1,22 @@
+import { StateHolder, ValueState } from '../../../lib/state';
+
+export abstract class SingleImageUploadState extends ValueState {}
+
+export class SingleImageInitial extends SingleImageUploadState {
+  readonly props = [];
+}
+
+export class SingleImageReset extends SingleImageUploadState {
+  readonly props = [];
+}
+
+export class SingleImageUploadCubits extends StateHolder<SingleImageUploadState> {
+  constructor() {
+    super(new SingleImageInitial());
+  }
+
+  removeSingleImage(): void {
+    this.emit(new SingleImageReset());
+    this.emit(new SingleImageInitial());
+  }
+}

@@ -1,0 +1,9 @@
+import { StateHolder } from '../../../lib/state';
+import type { PickedPicture } from './picked_picture';
+
+/** A picked document picture of the vehicle step. */
+export class UpdateDocImage extends StateHolder<PickedPicture | undefined> {
+  constructor() {
+    super(undefined);
+  }
+}
