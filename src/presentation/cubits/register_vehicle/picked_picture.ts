@@ -1,2 +1,2 @@
 /** A picture the driver picked with the camera or from the gallery. */
-export type PickedPicture = { readonly path: string; readonly mimeType?: string };
+export type PickedPicture = File;

@@ -1,5 +1,7 @@
 import { StateHolder, ValueState } from '../../../lib/state';
-import type { TextFieldController } from '../../../lib/forms';
+import { TextFieldController } from '../../../lib/forms';
+
+export { TextFieldController };
 
 type VehicleFormFields = {
   readonly vehicleNumber: string;
@@ -79,8 +81,8 @@ export class VehicleFormCubit extends StateHolder<VehicleFormState> {
     readonly registrationNumberController: TextFieldController,
     readonly makeController: TextFieldController,
     readonly modelController: TextFieldController,
-    readonly extraController: TextFieldController,
     readonly colorController: TextFieldController,
+    readonly extraController: TextFieldController,
   ) {
     super(new VehicleFormState());
   }
