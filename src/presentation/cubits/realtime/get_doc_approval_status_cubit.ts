@@ -5,4 +5,6 @@ export class GetDocApprovalStatusCubit extends StateHolder<string> {
   constructor(readonly firestore: Firestore) {
     super('');
   }
+
+  stopListening(): void {}
 }

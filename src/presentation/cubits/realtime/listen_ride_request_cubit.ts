@@ -10,4 +10,12 @@ export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> 
   constructor() {
     super(new ListenRideRequestInitial());
   }
+
+  listenForRideRequests(driverId: string): void {
+    void driverId;
+  }
+
+  resetListenRideRequest(): void {
+    this.emit(new ListenRideRequestInitial());
+  }
 }

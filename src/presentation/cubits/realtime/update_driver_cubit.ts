@@ -11,4 +11,8 @@ export class UpdateDriverCubit extends StateHolder<UpdateDriverState> {
   constructor(readonly firestore: Firestore) {
     super(new UpdateDriverInitial());
   }
+
+  resetDriver(): void {
+    this.emit(new UpdateDriverInitial());
+  }
 }

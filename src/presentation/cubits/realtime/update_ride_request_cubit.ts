@@ -11,4 +11,15 @@ export class UpdateRideRequestCubit extends StateHolder<UpdateRideRequestState> 
   constructor(readonly rideRequests: DatabaseRef) {
     super(new UpdateRideRequestInitial());
   }
+
+  async updatePendingRideRequests(status: string, rideId: string): Promise<void> {
+    void status;
+    void rideId;
+  }
+
+  async removeRideRequest(driverId: string, rideId: string, isRejected: boolean): Promise<void> {
+    void driverId;
+    void rideId;
+    void isRejected;
+  }
 }
