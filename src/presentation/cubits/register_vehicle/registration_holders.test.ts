@@ -123,7 +123,9 @@ describe('request holders of the set-up', () => {
   it('fails a list answer that lists nothing', async () => {
     const holder = new GetVehicleDataCubit(repository(answer({ status: 200, data: {} })));
     await holder.getAllCategories();
-    expect((holder.state as unknown as { error: string }).error).toBe('Something went wrong The answer lists no vehicle types');
+    expect((holder.state as unknown as { error: string }).error).toBe(
+      'Something went wrong The answer lists no vehicle types',
+    );
   });
 
   it.each([
