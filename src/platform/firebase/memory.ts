@@ -27,12 +27,26 @@ export type MemoryFirebase = FirebaseServices & {
   /** Delivers a foreground message to the current listeners. */
   receiveMessage(message: ForegroundMessage): void;
   readonly isPersistenceEnabled: boolean;
+  /** Document and node listeners started and not yet cancelled. */
+  readonly liveListenerCount: number;
 };
 
 export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryFirebase {
   const engine = options.engine ?? createEngine();
   const failures = new Map<MemoryOperation, FirebaseOpError>();
   let isPersistenceEnabled = false;
+  let liveListenerCount = 0;
+
+  function counted(stop: () => void): () => void {
+    liveListenerCount += 1;
+    let isLive = true;
+    return () => {
+      if (!isLive) return;
+      isLive = false;
+      liveListenerCount -= 1;
+      stop();
+    };
+  }
 
   function takeFailure(operation: MemoryOperation): FirebaseOpError | undefined {
     const error = failures.get(operation);
@@ -60,7 +74,7 @@ export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryF
         onError(error);
         return () => {};
       }
-      return engine.firestore.watch(path, onData);
+      return counted(engine.firestore.watch(path, onData));
     },
     async enablePersistence() {
       isPersistenceEnabled = true;
@@ -87,7 +101,7 @@ export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryF
         onError(error);
         return () => {};
       }
-      return engine.database.watch(path, onNode);
+      return counted(engine.database.watch(path, onNode));
     },
     newPushId: () => engine.newPushId(),
   };
@@ -139,6 +153,9 @@ export function createMemoryFirebase(options: { engine?: Engine } = {}): MemoryF
     },
     get isPersistenceEnabled() {
       return isPersistenceEnabled;
+    },
+    get liveListenerCount() {
+      return liveListenerCount;
     },
   };
 }

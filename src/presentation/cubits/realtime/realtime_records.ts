@@ -11,10 +11,15 @@ export function isMap(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** A value read as text where the records compare or show it; absent stays absent. */
+/** A value read as text where the records compare or show it; absent (or null) stays absent. */
 export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : String(value);
+}
+
+/** The text of a failure, as it goes into states and debug lines. */
+export function errorText(error: unknown): string {
+  return String(error);
 }
 
 /** The node below `parent`, or none when the database refuses the name as a path (empty, "/", "." ...). */
