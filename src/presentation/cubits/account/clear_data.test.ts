@@ -176,13 +176,26 @@ describe('clearData', () => {
   });
 
   it('releases the ride stored under "ride_id" with the driver read before the session is blanked', async () => {
-    const writer = device.registry.lookup(UpdateRideRequestCubit);
-    const pending = vi.spyOn(writer, 'updatePendingRideRequests');
-    const removal = vi.spyOn(writer, 'removeRideRequest');
+    const { engine, database } = device.memory.firebase;
+    engine.firestore.set('drivers/drv-7', {
+      rideStatus: 'busy',
+      ride_request: { rideId: 'ride-42', status: 'accepted' },
+      rejected_rides: ['ride-1'],
+    });
+    engine.database.set('ride_requests/ride-42', { status: 'accepted', selectedDriverId: 'drv-7' });
+    const statuses: unknown[] = [];
+    database.ref('ride_requests/ride-42').onValue((snapshot) => statuses.push(snapshot.child('status').val()));
+    device.registry.lookup(ListenRideRequestCubit).listenForRideRequests('drv-7');
     box.put('ride_id', 'ride-42');
     await clearData();
-    expect(pending).toHaveBeenCalledWith('rejected', 'ride-42');
-    expect(removal).toHaveBeenCalledWith('drv-7', 'ride-42', true);
+    await vi.waitFor(() => expect(engine.database.get('ride_requests/ride-42')).toBeNull());
+    await vi.waitFor(() =>
+      expect(engine.firestore.get('drivers/drv-7')?.rejected_rides).toEqual(['ride-1', 'ride-42']),
+    );
+    expect(statuses).toEqual(['accepted', 'rejected', null]);
+    expect(engine.firestore.get('drivers/drv-7')).toMatchObject({ rideStatus: 'available', ride_request: {} });
+    // Only the test's own node listener is left: nothing follows the driver document any more.
+    expect(device.memory.firebase.liveListenerCount).toBe(1);
   });
 
   it.each([

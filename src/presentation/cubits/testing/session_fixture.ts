@@ -11,7 +11,8 @@ const signedOut = { ...session };
 export type TestDevice = Awaited<ReturnType<typeof startDevice>>;
 
 export async function startDevice(options: { wrapBoxes?: (boxes: BoxStorage) => BoxStorage } = {}) {
-  const memory = installPlatform(createMemoryPlatform());
+  const memory = createMemoryPlatform();
+  installPlatform(memory);
   Object.assign(session, signedOut);
   resetStoreForTests();
   const boxes = options.wrapBoxes ? options.wrapBoxes(memory.boxes) : memory.boxes;
