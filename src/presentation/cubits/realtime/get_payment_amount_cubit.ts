@@ -1,8 +1,16 @@
-import { StateHolder } from '../../../lib/state';
-import type { DatabaseRef } from '../../../platform/firebase/types';
+import { fieldText, PaymentNodeListener } from './payment_node_listener';
 
-export class GetPaymentAmountCubit extends StateHolder<Record<string, string>> {
-  constructor(readonly root: DatabaseRef) {
-    super({});
+/** The fare fields of the ride node for the fare screen. */
+export class GetPaymentAmountCubit extends PaymentNodeListener {
+  listenToPaymentAmount(rideId: string): void {
+    this.listenToNode(rideId);
+  }
+
+  protected pick(node: Readonly<Record<string, unknown>>): Record<string, string> {
+    return {
+      totalFare: fieldText(node, 'travelCharges', ''),
+      couponApply: fieldText(node, 'couponApply', 'no'),
+      discountFare: fieldText(node, 'discountFare', ''),
+    };
   }
 }

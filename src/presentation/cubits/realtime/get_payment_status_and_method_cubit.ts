@@ -1,8 +1,15 @@
-import { StateHolder } from '../../../lib/state';
-import type { DatabaseRef } from '../../../platform/firebase/types';
+import { fieldText, PaymentNodeListener } from './payment_node_listener';
 
-export class GetPaymentStatusAndMethodCubit extends StateHolder<Record<string, string>> {
-  constructor(readonly root: DatabaseRef) {
-    super({});
+/** The payment fields of the ride node: the fare screen waits for "collected". */
+export class GetPaymentStatusAndMethodCubit extends PaymentNodeListener {
+  listenToPaymentStatusAndMethod(rideId: string): void {
+    this.listenToNode(rideId);
+  }
+
+  protected pick(node: Readonly<Record<string, unknown>>): Record<string, string> {
+    return {
+      paymentStatus: fieldText(node, 'paymentStatus', ''),
+      paymentMethod: fieldText(node, 'paymentMethod', ''),
+    };
   }
 }

@@ -3,7 +3,7 @@ import { box } from '../../../core/services/local_store';
 import { Timestamp, type FirestoreData } from '../../../platform/firebase/values';
 import { DriverSearchIntervalCubit } from '../general/driver_search_interval_cubit';
 import { RingtoneHelper } from '../location/ringtone_helper';
-import { recordStates, settle, setUpHolders } from './holder_test_support';
+import { recordStates, settle, setUpHolders } from '../holder_test_support';
 import {
   checkAndCleanZelvoStartup,
   completeRide,
@@ -117,6 +117,7 @@ describe('checkAndCleanZelvoStartup', () => {
     },
     {
       name: 'both ids empty, node 90 s old',
+      driverId: '',
       rideRequest: offer(),
       node: { status: 'pending', selectedDriverId: '', timestamp: secondsAgo(90) },
       isCleared: true,
@@ -187,7 +188,7 @@ describe('checkAndCleanZelvoStartup', () => {
     harness.engine.firestore.set(doc, {
       ride_request: rideRequest,
       rideStatus: 'busy',
-      ...(driverId ? { driverId } : {}),
+      ...(driverId === undefined ? {} : { driverId }),
     });
     if (node) harness.engine.database.set('ride_requests/r1', node);
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');

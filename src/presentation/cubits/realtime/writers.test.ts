@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../core/extensions/session_globals';
 import { LatLng } from '../../../platform/maps/lat_lng';
 import { GeoPoint, Timestamp, type FirestoreData } from '../../../platform/firebase/values';
-import { settle, setUpHolders, recordStates } from './holder_test_support';
+import { settle, setUpHolders, recordStates } from '../holder_test_support';
 import { UpdateDriverCubit, UpdateDriverError, UpdateDriverLoading, UpdateDriverUpdated } from './update_driver_cubit';
 import {
   UpdateRideRequestCubit,

@@ -1,8 +1,8 @@
 /** Unit-test set-up shared by the holder tests: memory platform, open store, the app's registry at the root. */
-import { openStore, resetStoreForTests } from '../../../core/services/local_store';
-import { placeRootRegistry, StateRegistry, type StateHolder } from '../../../lib/state';
-import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
-import { registerCubits } from '../../../app/register_cubits';
+import { openStore, resetStoreForTests } from '../../core/services/local_store';
+import { placeRootRegistry, StateRegistry, type StateHolder } from '../../lib/state';
+import { createMemoryPlatform, installPlatform } from '../../platform/platform';
+import { registerCubits } from '../../app/register_cubits';
 
 export async function setUpHolders() {
   const services = createMemoryPlatform();
