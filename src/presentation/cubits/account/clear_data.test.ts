@@ -186,6 +186,8 @@ describe('clearData', () => {
     const statuses: unknown[] = [];
     database.ref('ride_requests/ride-42').onValue((snapshot) => statuses.push(snapshot.child('status').val()));
     device.registry.lookup(ListenRideRequestCubit).listenForRideRequests('drv-7');
+    device.registry.lookup(GetDriverStatusCubit).listenDriverStatusStatus('drv-7');
+    device.registry.lookup(GetDocApprovalStatusCubit).listenToDocApprovalStatus('drv-7');
     box.put('ride_id', 'ride-42');
     await clearData();
     await vi.waitFor(() => expect(engine.database.get('ride_requests/ride-42')).toBeNull());
@@ -196,6 +198,24 @@ describe('clearData', () => {
     expect(engine.firestore.get('drivers/drv-7')).toMatchObject({ rideStatus: 'available', ride_request: {} });
     // Only the test's own node listener is left: nothing follows the driver document any more.
     expect(device.memory.firebase.liveListenerCount).toBe(1);
+  });
+
+  it("stops the status listeners: the previous driver's approval does not reach the emptied store", async () => {
+    const { engine } = device.memory.firebase;
+    engine.firestore.set('drivers/drv-7', { driverStatus: 'active', docApprovedStatus: 'pending' });
+    device.registry.lookup(GetDriverStatusCubit).listenDriverStatusStatus('drv-7');
+    device.registry.lookup(GetDocApprovalStatusCubit).listenToDocApprovalStatus('drv-7');
+    await clearData();
+    engine.firestore.update('drivers/drv-7', {
+      docApprovedStatus: 'approved',
+      isVerified: 'yes',
+      driverStatus: 'inactive',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(box.has('isApproved')).toBe(false);
+    expect(device.registry.lookup(GetDocApprovalStatusCubit).state).toBe('');
+    expect(device.registry.lookup(GetDriverStatusCubit).state).toBe('');
+    expect(device.memory.firebase.liveListenerCount).toBe(0);
   });
 
   it.each([
