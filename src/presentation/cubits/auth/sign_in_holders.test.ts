@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../core/extensions/session_globals';
+import { configureHttpClient } from '../../../core/services/http';
 import { box } from '../../../core/services/local_store';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import type { BoxStorage } from '../../../platform/storage/types';
@@ -203,6 +204,20 @@ describe('outcomes', () => {
   });
 });
 
+/** The back-end client answers every request with the answer; returns the requests' addresses. */
+function answerOverTheWire(answer: Answer) {
+  const sent = vi.fn((address: string) => address);
+  configureHttpClient({
+    settings: { backendScheme: 'http', backendHost: 'backend.test', tokenSecret: 'secret', mode: 'sandbox' },
+    store: { get: () => 'bearer-1', put: () => undefined },
+    fetch: async (input) => {
+      sent(String(input));
+      return new Response(JSON.stringify(await answer()), { status: 200 });
+    },
+  });
+  return sent;
+}
+
 describe('sign-in on a cleaned-up session', () => {
   it("sends the code only after a slow store clear has ended, and keeps the answer's session", async () => {
     await device.end();
@@ -217,9 +232,8 @@ describe('sign-in on a cleaned-up session', () => {
       }),
     });
     box.put('UserData', '{"status":200,"data":{"token":"previous"}}');
-    const sent = vi.fn(signedIn({}));
+    const sent = answerOverTheWire(signedIn({}));
     const holder = device.registry.lookup(AuthUserAuthenticateCubit);
-    Object.assign(holder, { repository: repository(sent) });
     const recorded = recordStates(holder);
     const signingIn = holder.userAuthenticate(undefined, '1234', '+225', '07');
     await recorded.settle();
@@ -234,8 +248,8 @@ describe('sign-in on a cleaned-up session', () => {
 
   it('signs up after the clean-up: the earlier "UserData" is gone, loading comes after the reset', async () => {
     box.put('UserData', '{"status":200}');
+    answerOverTheWire(signedIn({}));
     const holder = device.registry.lookup(AuthSignUpCubit);
-    Object.assign(holder, { repository: repository(signedIn({})) });
     const recorded = recordStates(holder);
     await holder.signUp(undefined, 'CI', '', 'Awa', '+225', '07', '');
     expect(names(await recorded.settle())).toEqual(['SignUpInitial', 'SignUpLoading', 'SignUpSuccess']);

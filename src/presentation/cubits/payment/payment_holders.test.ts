@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentRepository } from '../../../data/repositories/payment_repository';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
+import type { StateHolder } from '../../../lib/state';
 import { names, recordStates } from '../testing/holder_testing';
 import { AmountPayoutCubit, AmountPayoutFailed } from './amount_payout_cubit';
 import { EarningCubit, EarningError, EarningSuccess } from './earning_cubit';
@@ -23,44 +24,55 @@ const broken = () => Promise.reject(new Error('offline'));
 
 beforeEach(() => dismissAllToasts());
 
+async function requestStates<H extends StateHolder<unknown>>(holder: H, request: (holder: H) => Promise<void>) {
+  const recorded = recordStates(holder);
+  await request(holder);
+  return recorded.settle();
+}
+
 describe('request holders of the wallet and payouts', () => {
+  /** Each case runs one request against the answer and gives the states its listeners got. */
   const cases = [
     {
       name: 'wallet',
-      run: (answer: Answer) => new WalletDataCubit(repository({ getHostWallet: answer })),
-      call: (holder: WalletDataCubit) => holder.getWallet(),
+      run: (answer: Answer) =>
+        requestStates(new WalletDataCubit(repository({ getHostWallet: answer })), (h) => h.getWallet()),
       success: 'WalletDataSuccess',
       failure: WalletDataFailed,
     },
     {
       name: 'transactions',
-      run: (answer: Answer) => new WalletTransactionsCubit(repository({ getWalletTransactions: answer })),
-      call: (holder: WalletTransactionsCubit) => holder.getTransactions('0'),
+      run: (answer: Answer) =>
+        requestStates(new WalletTransactionsCubit(repository({ getWalletTransactions: answer })), (h) =>
+          h.getTransactions('0'),
+        ),
       success: 'WalletTransactionsSuccess',
       failure: WalletTransactionsFailed,
     },
     {
       name: 'payout page',
-      run: (answer: Answer) => new PayoutTransactionCubit(repository({ getPayoutTransaction: answer })),
-      call: (holder: PayoutTransactionCubit) => holder.getPayoutTransaction('0'),
+      run: (answer: Answer) =>
+        requestStates(new PayoutTransactionCubit(repository({ getPayoutTransaction: answer })), (h) =>
+          h.getPayoutTransaction('0'),
+        ),
       success: 'PayoutTransactionSuccess',
       failure: PayoutTransactionFailed,
     },
     {
       name: 'payout total',
-      run: (answer: Answer) => new PayoutTransactionCubit(repository({ getPayoutTotal: answer })),
-      call: (holder: PayoutTransactionCubit) => holder.getPayoutTotal(),
+      run: (answer: Answer) =>
+        requestStates(new PayoutTransactionCubit(repository({ getPayoutTotal: answer })), (h) => h.getPayoutTotal()),
       success: 'PayoutTransactionSuccess',
       failure: PayoutTransactionFailed,
     },
     {
       name: 'withdrawal',
-      run: (answer: Answer) => new AmountPayoutCubit(repository({ getAmountWallet: answer })),
-      call: (holder: AmountPayoutCubit) => holder.getAmount('500', 3),
+      run: (answer: Answer) =>
+        requestStates(new AmountPayoutCubit(repository({ getAmountWallet: answer })), (h) => h.getAmount('500', 3)),
       success: 'AmountPayoutSuccess',
       failure: AmountPayoutFailed,
     },
-  ] as const;
+  ];
 
   it.each(cases)('$name: loading, then success, the error text, or the exception text', async (c) => {
     const outcomes: Array<[Answer, string | undefined]> = [
@@ -70,10 +82,7 @@ describe('request holders of the wallet and payouts', () => {
       [broken, 'offline'],
     ];
     for (const [answer, text] of outcomes) {
-      const holder = c.run(answer) as never as { state: unknown } & Parameters<typeof c.call>[0];
-      const recorded = recordStates(holder as never);
-      await c.call(holder as never);
-      const states = await recorded.settle();
+      const states = await c.run(answer);
       expect(names(states)[0]).toMatch(/Loading$/);
       if (text === undefined) expect(names(states)[1]).toBe(c.success);
       else expect(states[1]).toEqual(new c.failure(text));
