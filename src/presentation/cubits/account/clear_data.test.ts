@@ -39,8 +39,8 @@ import { UpdateImageCommonBase64Img } from '../register_vehicle/update_image_com
 import { UpdateLicenceImage } from '../register_vehicle/update_licence_image';
 import { VehicleFormCubit } from '../register_vehicle/vehicle_form_cubit';
 import { VehicleRegisterCubit } from '../register_vehicle/vehicle_register_cubit';
-import { names, recordStates } from '../testing/holder_testing';
-import { startDevice, type TestDevice } from '../testing/session_fixture';
+import { recordStates } from '../holder_test_support';
+import { delivered, names, startDevice, type TestDevice } from '../session_test_support';
 import { clearData } from './clear_data';
 import { EmailCubit } from './email_cubit';
 import { GenderCubit } from './gender_cubit';
@@ -250,7 +250,7 @@ describe('LogoutCubit', () => {
     const recorded = recordStates(holder);
     await holder.logout();
     await holder.logout();
-    expect(names(await recorded.settle())).toEqual([
+    expect(names(await delivered(recorded))).toEqual([
       'LogoutLoading',
       'LogoutSuccess',
       'LogoutLoading',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
-import { names, recordStates } from '../testing/holder_testing';
+import { recordStates } from '../holder_test_support';
+import { delivered, names } from '../session_test_support';
 import { DeleteAccountCubit, DeleteAccountFailed, DeleteAccountSuccess } from './delete_account_cubit';
 
 function holder(answer: () => Promise<unknown>): DeleteAccountCubit {
@@ -24,7 +25,7 @@ describe('DeleteAccountCubit', () => {
     const recorded = recordStates(deletion);
     await deletion.deleteAccount();
     await deletion.deleteAccount();
-    expect(names(await recorded.settle())).toEqual([
+    expect(names(await delivered(recorded))).toEqual([
       'DeleteAccountLoading',
       'DeleteAccountFailed',
       'DeleteAccountLoading',

@@ -6,8 +6,8 @@ import type { AuthRepository } from '../../../data/repositories/auth_repository'
 import type { BoxStorage } from '../../../platform/storage/types';
 import { UpdateDriverParameterCubit } from '../realtime/update_driver_parameter_cubit';
 import { GetItemIdCubit } from '../register_vehicle/get_item_id_cubit';
-import { names, recordStates } from '../testing/holder_testing';
-import { startDevice, type TestDevice } from '../testing/session_fixture';
+import { recordStates } from '../holder_test_support';
+import { delivered, names, startDevice, type TestDevice } from '../session_test_support';
 import { AuthLoginCubit } from './auth_login_cubit';
 import { AuthOtpVerifyCubit, OtpFailure, OtpSuccess } from './auth_otp_verify_cubit';
 import { AuthResendOtpCubit, ResendOtpFailure, ResendOtpSuccess } from './auth_resend_otp_cubit';
@@ -77,7 +77,7 @@ describe('store flags of the sign-in answers', () => {
     expect(box.get('itemTypeId')).toBe(true);
     expect(box.get('Remember')).toBe(true);
     expect(JSON.parse(box.get<string>('UserData') ?? '{}')).toMatchObject({ data: { token: 'session-1' } });
-    expect(await itemIds.settle()).toHaveLength(1);
+    expect(await delivered(itemIds)).toHaveLength(1);
   });
 
   it('writes no "driverId" for an empty Firestore id and "itemTypeId" false without an item type', async () => {
@@ -85,7 +85,7 @@ describe('store flags of the sign-in answers', () => {
     await paths.userAuthenticate(signedIn({ firestore_id: '' }));
     expect(box.has('driverId')).toBe(false);
     expect(box.get('itemTypeId')).toBe(false);
-    expect(await itemIds.settle()).toHaveLength(0);
+    expect(await delivered(itemIds)).toHaveLength(0);
   });
 
   it('gives the code request the driver id and the session token, but stores no session', async () => {
@@ -236,12 +236,12 @@ describe('sign-in on a cleaned-up session', () => {
     const holder = device.registry.lookup(AuthUserAuthenticateCubit);
     const recorded = recordStates(holder);
     const signingIn = holder.userAuthenticate(undefined, '1234', '+225', '07');
-    await recorded.settle();
+    await delivered(recorded);
     expect(sent).not.toHaveBeenCalled();
     releaseClear();
     await signingIn;
     expect(sent).toHaveBeenCalledTimes(1);
-    expect(names(await recorded.settle())).toEqual(['UserLoading', 'UserInitial', 'UserSucesss']);
+    expect(names(await delivered(recorded))).toEqual(['UserLoading', 'UserInitial', 'UserSucesss']);
     expect(JSON.parse(box.get<string>('UserData') ?? '{}')).toMatchObject({ data: { token: 'session-1' } });
     expect(session.sessionToken).toBe('session-1');
   });
@@ -252,7 +252,7 @@ describe('sign-in on a cleaned-up session', () => {
     const holder = device.registry.lookup(AuthSignUpCubit);
     const recorded = recordStates(holder);
     await holder.signUp(undefined, 'CI', '', 'Awa', '+225', '07', '');
-    expect(names(await recorded.settle())).toEqual(['SignUpInitial', 'SignUpLoading', 'SignUpSuccess']);
+    expect(names(await delivered(recorded))).toEqual(['SignUpInitial', 'SignUpLoading', 'SignUpSuccess']);
     expect(box.has('UserData')).toBe(false);
     expect(session.sessionToken).toBe('session-1');
   });

@@ -7,7 +7,8 @@ import { SosCubit, SosFailed, SosSuccess } from '../account/sos_cubit';
 import { StaticPageCubits, StaticPageFailure, StaticPageSuccess } from '../account/static_page_cubits';
 import { HistoryCubit, HistoryError, HistorySuccess } from '../history/history_cubit';
 import { ReviewCubit } from '../review/review_cubit';
-import { names, recordStates } from '../testing/holder_testing';
+import { recordStates } from '../holder_test_support';
+import { delivered, names } from '../session_test_support';
 import { DashboardCubit, DashboardSuceess } from './dashboard_cubit';
 
 const answer = (value: unknown) => () => Promise.resolve(value);
@@ -47,7 +48,7 @@ describe('DashboardCubit', () => {
     const recorded = recordStates(holder);
     await holder.dashBoardDriver();
     await holder.dashBoardDriver();
-    expect(names(await recorded.settle())).toEqual([
+    expect(names(await delivered(recorded))).toEqual([
       'DashboardLoading',
       'DashboardSuceess',
       'DashboardLoading',
@@ -109,7 +110,7 @@ describe('SosCubit and StaticPageCubits', () => {
     const recorded = recordStates(holder);
     await holder.getSosList();
     await holder.getSosList();
-    expect(names(await recorded.settle())).toEqual(['SosLoading', 'SosSuccess', 'SosLoading', 'SosSuccess']);
+    expect(names(await delivered(recorded))).toEqual(['SosLoading', 'SosSuccess', 'SosLoading', 'SosSuccess']);
     expect((holder.state as SosSuccess).sosData.sos?.[0]?.sosNumber).toBe('110');
   });
 

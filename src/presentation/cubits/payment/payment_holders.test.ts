@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentRepository } from '../../../data/repositories/payment_repository';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
 import type { StateHolder } from '../../../lib/state';
-import { names, recordStates } from '../testing/holder_testing';
+import { recordStates } from '../holder_test_support';
+import { delivered, names } from '../session_test_support';
 import { AmountPayoutCubit, AmountPayoutFailed } from './amount_payout_cubit';
 import { EarningCubit, EarningError, EarningSuccess } from './earning_cubit';
 import { PaymentCubit } from './payment_cubit';
@@ -27,7 +28,7 @@ beforeEach(() => dismissAllToasts());
 async function requestStates<H extends StateHolder<unknown>>(holder: H, request: (holder: H) => Promise<void>) {
   const recorded = recordStates(holder);
   await request(holder);
-  return recorded.settle();
+  return delivered(recorded);
 }
 
 describe('request holders of the wallet and payouts', () => {
@@ -136,7 +137,7 @@ describe('PaymentMethodCubits', () => {
     const recorded = recordStates(holder);
     await holder.getPayoutType();
     answerMethods({ status: 200, data: {} });
-    const states = await recorded.settle();
+    const states = await delivered(recorded);
     expect(names(states)).toEqual([
       'PayoutTypeLoading',
       'PaymentMethodLoading',
@@ -150,7 +151,7 @@ describe('PaymentMethodCubits', () => {
     const holder = new PaymentMethodCubits(repository({ fetchPaymentType: () => refused('Down'), fetchPaymentMethod }));
     const recorded = recordStates(holder);
     await holder.getPayoutType();
-    expect(names(await recorded.settle())).toEqual(['PayoutTypeLoading', 'PaymentMethodFailure']);
+    expect(names(await delivered(recorded))).toEqual(['PayoutTypeLoading', 'PaymentMethodFailure']);
     expect(holder.state).toEqual(new PaymentMethodFailure('Down'));
     expect(fetchPaymentMethod).not.toHaveBeenCalled();
   });

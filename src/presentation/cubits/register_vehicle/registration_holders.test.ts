@@ -4,8 +4,8 @@ import { session } from '../../../core/extensions/session_globals';
 import { box } from '../../../core/services/local_store';
 import type { RegisterVehicleRepository } from '../../../data/repositories/register_vehicle';
 import { LoginModel } from '../../../domain/entities/login_model';
-import { names, recordStates } from '../testing/holder_testing';
-import { startDevice, type TestDevice } from '../testing/session_fixture';
+import { recordStates } from '../holder_test_support';
+import { delivered, names, startDevice, type TestDevice } from '../session_test_support';
 import { AddItemMap } from './add_item_map';
 import { GetItemVehicleDataCubit } from './get_item_vehicle_data_cubit';
 import { GetVehicleDataCubit } from './get_vehicle_data_cubit';
@@ -135,7 +135,7 @@ describe('request holders of the set-up', () => {
     const holder = new VehicleRegisterCubit(repository(answer(reply)));
     const recorded = recordStates(holder);
     await holder.insertItem(undefined, '9', { colour: 'red' }, '3');
-    expect(names(await recorded.settle())).toEqual(['VehcileLoading', 'VehicleSuccess']);
+    expect(names(await delivered(recorded))).toEqual(['VehcileLoading', 'VehicleSuccess']);
     expect(box.get('itemTypeId')).toBe(flag);
   });
 
@@ -166,7 +166,7 @@ describe('request holders of the set-up', () => {
     const recorded = recordStates(holder);
     await holder.uploadSingleDocument('aGVsbG8=', undefined, 'driver_id_front');
     holder.resetState();
-    expect(names(await recorded.settle())).toEqual([
+    expect(names(await delivered(recorded))).toEqual([
       'DocumentLoading',
       'DocumentSuccess',
       'DocumentReset',
@@ -226,7 +226,7 @@ describe('value holders of the vehicle step', () => {
     const states = recordStates(selected);
     selected.updateSelectedValue(true);
     selected.updateSelectedValue(true);
-    expect(await states.settle()).toEqual([false, true, false, true]);
+    expect(await delivered(states)).toEqual([false, true, false, true]);
     const items = new AddItemMap();
     items.insertToMap('colour', 'red');
     const first = items.state;
