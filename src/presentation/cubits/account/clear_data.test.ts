@@ -127,7 +127,9 @@ afterEach(async () => {
 
 describe('clearData', () => {
   it('leaves "appBox" with the three flags, blanks the session and keeps what outlives it', async () => {
+    await device.memory.firebase.auth.signInWithCustomToken('custom-token-drv-7');
     await clearData();
+    expect(device.memory.firebase.auth.currentUserId()).not.toBeNull();
     expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)]))).toEqual({
       getDarkValue: false,
       driver_status: false,
