@@ -1,8 +1,7 @@
 import { StateHolder } from '../../../lib/state';
+import { PaymentMethod } from '../../../domain/entities/payment_method_model';
 
-export const PaymentMethod = { cash: 'cash', online: 'online' } as const;
-export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
-
+/** The payment method the fare screen shows; nothing in the app changes it from cash. */
 export class PaymentCubit extends StateHolder<PaymentMethod | undefined> {
   constructor() {
     super(PaymentMethod.cash);

@@ -1,5 +1,8 @@
 import { StateHolder, ValueState } from '../../../lib/state';
+import type { JsonMap } from '../../../core/services/http';
 import type { PaymentRepository } from '../../../data/repositories/payment_repository';
+import { PayoutTransaction } from '../../../domain/entities/payout_transaction';
+import { exceptionText, hasSuccessStatus, requiredAnswerText } from '../answer_texts';
 
 export abstract class PayoutTransactionState extends ValueState {}
 
@@ -7,8 +10,65 @@ export class PayoutTransactionInitial extends PayoutTransactionState {
   readonly props = [];
 }
 
+export class PayoutTransactionLoading extends PayoutTransactionState {
+  readonly props = [];
+}
+
+/** `requestToken` tells the screen which of its page requests this answers. */
+export class PayoutTransactionSuccess extends PayoutTransactionState {
+  constructor(
+    readonly payoutTransaction: PayoutTransaction,
+    readonly requestToken?: unknown,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.payoutTransaction, this.requestToken];
+  }
+}
+
+export class PayoutTransactionFailed extends PayoutTransactionState {
+  constructor(
+    readonly error: string,
+    readonly requestToken?: unknown,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.error, this.requestToken];
+  }
+}
+
 export class PayoutTransactionCubit extends StateHolder<PayoutTransactionState> {
-  constructor(readonly paymentRepository: PaymentRepository) {
+  constructor(private readonly repository: PaymentRepository) {
     super(new PayoutTransactionInitial());
+  }
+
+  async getPayoutTransaction(offset: string, requestToken?: unknown): Promise<void> {
+    await this.load(() => this.repository.getPayoutTransaction(offset), requestToken);
+  }
+
+  async getPayoutTotal(): Promise<void> {
+    await this.load(() => this.repository.getPayoutTotal());
+  }
+
+  clear(): void {
+    this.emit(new PayoutTransactionInitial());
+  }
+
+  private async load(request: () => Promise<JsonMap>, requestToken?: unknown): Promise<void> {
+    this.emit(new PayoutTransactionLoading());
+    try {
+      const answer = await request();
+      if (hasSuccessStatus(answer)) {
+        this.emit(new PayoutTransactionSuccess(PayoutTransaction.fromJson(answer), requestToken));
+      } else {
+        this.emit(new PayoutTransactionFailed(requiredAnswerText(answer, 'error'), requestToken));
+      }
+    } catch (error) {
+      this.emit(new PayoutTransactionFailed(exceptionText(error), requestToken));
+    }
   }
 }

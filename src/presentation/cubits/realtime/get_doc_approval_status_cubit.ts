@@ -25,6 +25,11 @@ export class GetDocApprovalStatusCubit extends StateHolder<string> {
     );
   }
 
+  /** Session end: the previous driver's snapshots must not reach the next session. */
+  stopListening(): void {
+    this.#subscription.cancel();
+  }
+
   emitApproved(): void {
     this.emit('approved');
   }

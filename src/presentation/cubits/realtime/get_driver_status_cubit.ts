@@ -20,6 +20,11 @@ export class GetDriverStatusCubit extends StateHolder<string> {
     );
   }
 
+  /** Session end: the previous driver's snapshots must not reach the next session. */
+  stopListening(): void {
+    this.#subscription.cancel();
+  }
+
   override async close(): Promise<void> {
     this.#subscription.cancel();
     await super.close();

@@ -1,7 +1,4 @@
-import { StateHolder } from '../../../lib/state';
+import { ValueMapHolder } from './value_maps';
 
-export class AddItemMap extends StateHolder<Record<string, unknown>> {
-  constructor() {
-    super({});
-  }
-}
+/** The vehicle's fields that the set-up sends with `insertItem`. */
+export class AddItemMap extends ValueMapHolder {}

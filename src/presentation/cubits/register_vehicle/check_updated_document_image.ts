@@ -1,5 +1,6 @@
 import { StateHolder } from '../../../lib/state';
 
+/** Raised when the set-up loads the driver's vehicle. */
 export class CheckUpdatedDocumentImage extends StateHolder<boolean | undefined> {
   constructor() {
     super(false);

@@ -1,5 +1,8 @@
 import { StateHolder, ValueState } from '../../../lib/state';
+import { UserData } from '../../../core/services/local_store';
 import type { RegisterVehicleRepository } from '../../../data/repositories/register_vehicle';
+import { DocumentImageModel } from '../../../domain/entities/document_image_model';
+import { exceptionText, hasSuccessStatus, requiredAnswerText } from '../answer_texts';
 
 export abstract class GetVehicleDocumentState extends ValueState {}
 
@@ -7,8 +10,54 @@ export class GetDocumentInitial extends GetVehicleDocumentState {
   readonly props = [];
 }
 
+export class GetDocumentLoading extends GetVehicleDocumentState {
+  readonly props = [];
+}
+
+export class GetDocumentSuccess extends GetVehicleDocumentState {
+  constructor(readonly documentImageModel: DocumentImageModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.documentImageModel];
+  }
+}
+
+export class GetDocumentFailure extends GetVehicleDocumentState {
+  constructor(readonly error: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.error];
+  }
+}
+
+/** The driver's verification documents, kept in the store as "documentData". */
 export class GetVehicleDocumentCubit extends StateHolder<GetVehicleDocumentState> {
-  constructor(readonly registerVehicleRepository: RegisterVehicleRepository) {
+  constructor(private readonly repository: RegisterVehicleRepository) {
     super(new GetDocumentInitial());
+  }
+
+  async getUploadDocument(context?: unknown): Promise<void> {
+    void context;
+    this.emit(new GetDocumentLoading());
+    try {
+      const answer = await this.repository.getVehicleDocument();
+      if (!hasSuccessStatus(answer)) {
+        this.emit(new GetDocumentFailure(requiredAnswerText(answer, 'message')));
+        return;
+      }
+      const model = DocumentImageModel.fromJson(answer);
+      UserData.saveLoginData('documentData', JSON.stringify(answer));
+      this.emit(new GetDocumentSuccess(model));
+    } catch (error) {
+      this.emit(new GetDocumentFailure(`Something went wrong ${exceptionText(error)}`));
+    }
+  }
+
+  resetState(): void {
+    this.emit(new GetDocumentInitial());
   }
 }

@@ -1,7 +1,4 @@
-import { StateHolder } from '../../../lib/state';
+import { ValueMapHolder } from './value_maps';
 
-export class MetaDataMap extends StateHolder<Record<string, unknown>> {
-  constructor() {
-    super({});
-  }
-}
+/** The vehicle's `metaData` as the set-up collects it. */
+export class MetaDataMap extends ValueMapHolder {}

@@ -1,5 +1,6 @@
 import { StateHolder, ValueState } from '../../../lib/state';
 
+/** Always an empty list and no selection, so all its states are equal. */
 export class ModelState extends ValueState {
   constructor(
     readonly models: readonly unknown[] = [],
@@ -8,7 +9,7 @@ export class ModelState extends ValueState {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.models, this.selected];
   }
 }

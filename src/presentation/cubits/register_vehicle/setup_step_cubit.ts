@@ -1,11 +1,11 @@
 import { StateHolder, ValueState } from '../../../lib/state';
 
 export class SetupStepState extends ValueState {
-  constructor(readonly step: number = 0) {
+  constructor(readonly step: number) {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.step];
   }
 }
@@ -13,5 +13,9 @@ export class SetupStepState extends ValueState {
 export class SetupStepCubit extends StateHolder<SetupStepState> {
   constructor() {
     super(new SetupStepState(0));
+  }
+
+  resetStep(): void {
+    this.emit(new SetupStepState(0));
   }
 }

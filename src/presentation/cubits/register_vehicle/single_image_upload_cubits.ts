@@ -6,8 +6,17 @@ export class SingleImageInitial extends SingleImageUploadState {
   readonly props = [];
 }
 
+export class SingleImageReset extends SingleImageUploadState {
+  readonly props = [];
+}
+
 export class SingleImageUploadCubits extends StateHolder<SingleImageUploadState> {
   constructor() {
     super(new SingleImageInitial());
+  }
+
+  removeSingleImage(): void {
+    this.emit(new SingleImageReset());
+    this.emit(new SingleImageInitial());
   }
 }

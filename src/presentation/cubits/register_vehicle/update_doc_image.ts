@@ -1,6 +1,8 @@
 import { StateHolder } from '../../../lib/state';
+import type { PickedPicture } from './picked_picture';
 
-export class UpdateDocImage extends StateHolder<File | undefined> {
+/** A picked document picture of the vehicle step. */
+export class UpdateDocImage extends StateHolder<PickedPicture | undefined> {
   constructor() {
     super(undefined);
   }

@@ -1,6 +1,8 @@
 import { StateHolder } from '../../../lib/state';
+import type { PickedPicture } from './picked_picture';
 
-export class UpdateImage extends StateHolder<File | undefined> {
+/** A picked picture of the vehicle step. */
+export class UpdateImage extends StateHolder<PickedPicture | undefined> {
   constructor() {
     super(undefined);
   }

@@ -1,6 +1,8 @@
 import { StateHolder } from '../../../lib/state';
+import type { PickedPicture } from './picked_picture';
 
-export class UpdateImageCommon extends StateHolder<File | undefined> {
+/** A picked picture that nothing writes. */
+export class UpdateImageCommon extends StateHolder<PickedPicture | undefined> {
   constructor() {
     super(undefined);
   }
