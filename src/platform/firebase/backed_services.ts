@@ -350,7 +350,12 @@ function databaseRef(backend: StoreBackend, hub: ListenerHub, segments: readonly
   };
 }
 
-export function createBackedDatabase(backend: StoreBackend): Database {
-  const hub = createListenerHub(backend);
+/** `trackListen` sees each listener the app starts (several may share one watch of the backend). */
+export function createBackedDatabase(
+  backend: StoreBackend,
+  trackListen: (stop: Unsubscribe) => Unsubscribe = (stop) => stop,
+): Database {
+  const shared = createListenerHub(backend);
+  const hub: ListenerHub = { listen: (...args) => trackListen(shared.listen(...args)) };
   return { ref: (path = '') => databaseRef(backend, hub, parseDatabasePath(path)) };
 }

@@ -171,7 +171,7 @@ export function createMemoryFirebase(options: MemoryFirebaseOptions = {}): Memor
         onError(error);
         return () => {};
       }
-      return counted(engine.database.watch(path, onNode));
+      return engine.database.watch(path, onNode);
     },
     newPushId: () => engine.newPushId(),
   };
@@ -208,7 +208,7 @@ export function createMemoryFirebase(options: MemoryFirebaseOptions = {}): Memor
 
   return {
     firestore: createBackedFirestore(backend),
-    database: createBackedDatabase(backend),
+    database: createBackedDatabase(backend, counted),
     auth,
     messaging,
     engine,
