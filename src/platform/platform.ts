@@ -4,12 +4,22 @@
  */
 import type { BuildSettings } from '../app/build_settings';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
+import { createMemoryKeepAwake } from './keep_awake/memory_keep_awake';
+import { createPlatformKeepAwake } from './keep_awake/platform_keep_awake';
+import type { KeepAwake } from './keep_awake/types';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createMapsService } from './maps/maps_service';
+import { createMemoryMaps } from './maps/memory_maps';
+import type { MapsService } from './maps/types';
+import { isNativePlatform } from './native';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
+import { createMemoryOverlayWindow } from './overlay/memory_overlay_window';
+import { createPlatformOverlayWindow } from './overlay/platform_overlay_window';
+import type { OverlayWindow } from './overlay/types';
 import { createMemorySecureStore } from './secure_storage/memory_secure_store';
 import { createPlatformSecureStore } from './secure_storage/platform_secure_store';
 import type { SecureStore } from './secure_storage/types';
@@ -23,6 +33,9 @@ export type Platform = {
   readonly secure: SecureStore;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
+  readonly maps: MapsService;
+  readonly keepAwake: KeepAwake;
+  readonly overlay: OverlayWindow;
 };
 
 let installed: Platform | undefined;
@@ -35,6 +48,9 @@ export function createPlatform(settings: BuildSettings): Platform {
     secure: createPlatformSecureStore(),
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
+    maps: createMapsService(settings, isNativePlatform()),
+    keepAwake: createPlatformKeepAwake(),
+    overlay: createPlatformOverlayWindow(),
   };
 }
 
@@ -46,6 +62,9 @@ export function createMemoryPlatform() {
     secure: createMemorySecureStore(),
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
+    maps: createMemoryMaps(),
+    keepAwake: createMemoryKeepAwake(),
+    overlay: createMemoryOverlayWindow(),
   } satisfies Platform;
 }
 
