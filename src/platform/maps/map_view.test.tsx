@@ -32,7 +32,8 @@ afterAll(() => {
 
 describe('MapView on the offline renderer', () => {
   it('places markers and lines on their pixels and follows camera moves', async () => {
-    const services = installPlatform(createMemoryPlatform());
+    const services = createMemoryPlatform();
+    installPlatform(services);
     render(<MapView initialCamera={{ target: centre, zoom: 15.5 }} markers={markers} polylines={polylines} />);
     const [controller] = services.maps.controllers;
     if (!controller) throw new Error('no controller');
@@ -65,7 +66,8 @@ describe('MapView on the offline renderer', () => {
   });
 
   it('shows the device position as a dot only where the map asks for it', () => {
-    const services = installPlatform(createMemoryPlatform());
+    const services = createMemoryPlatform();
+    installPlatform(services);
     services.maps.setDevicePosition(centre);
     const { rerender } = render(<MapView initialCamera={{ target: centre, zoom: 14 }} controls={{ isMyLocationShown: false }} />);
     expect(document.querySelector('[data-my-location]')).toBeNull();

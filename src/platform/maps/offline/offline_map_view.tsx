@@ -238,9 +238,15 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
       return () => observer.disconnect();
     }, []);
 
+    // Once per map, also when development mode runs the effect twice.
+    const isReported = useRef(false);
     useEffect(() => {
-      if (controller.current) callbacks.current.onMapCreated?.(controller.current);
-      if (controller.current) options.onController?.(controller.current);
+      const made = controller.current;
+      if (made && !isReported.current) {
+        isReported.current = true;
+        callbacks.current.onMapCreated?.(made);
+        options.onController?.(made);
+      }
       return () => {
         animation.current?.stop();
         if (frame.current !== undefined) cancelAnimationFrame(frame.current);
@@ -363,7 +369,7 @@ function MarkerShape({ marker }: { marker: MapMarker }) {
   } as const;
   const icon = marker.icon;
   return (
-    <div data-marker-id={marker.id} title={marker.title} data-flat={marker.isFlat ? 'true' : undefined} style={style}>
+    <div data-marker-id={marker.id} aria-label={marker.title} data-flat={marker.isFlat ? 'true' : undefined} style={style}>
       {icon.kind === 'picture' && !isBroken ? (
         <img src={icon.url} alt="" draggable={false} onError={() => setBroken(true)} style={{ width: cssPixels(icon.width), display: 'block' }} />
       ) : (

@@ -64,15 +64,33 @@ function valueNoise(x: number, y: number, spacing: number, seed: number): number
   return top * (1 - fy) + bottom * fy;
 }
 
-function majorNode(i: number, j: number): WorldPoint {
-  return {
-    x: i * cellUnits + (hash01(i, j, 1) - 0.5) * 0.36 * cellUnits,
-    y: j * cellUnits + (hash01(i, j, 2) - 0.5) * 0.36 * cellUnits,
+/** Remembers the latest results of a pure function of two grid indices. */
+function memoised<T>(compute: (a: number, b: number) => T, capacity: number): (a: number, b: number) => T {
+  let entries = new Map<number, T>();
+  return (a, b) => {
+    const key = a * 4_194_304 + b;
+    let value = entries.get(key);
+    if (value === undefined) {
+      if (entries.size >= capacity) entries = new Map();
+      value = compute(a, b);
+      entries.set(key, value);
+    }
+    return value;
   };
 }
 
+const majorNode = memoised(
+  (i: number, j: number): WorldPoint => ({
+    x: i * cellUnits + (hash01(i, j, 1) - 0.5) * 0.36 * cellUnits,
+    y: j * cellUnits + (hash01(i, j, 2) - 0.5) * 0.36 * cellUnits,
+  }),
+  20_000,
+);
+
 /** The crossing of vertical line `column` and horizontal line `row`. */
-export function nodeAt(column: number, row: number): WorldPoint {
+export const nodeAt = memoised(computeNode, 200_000);
+
+function computeNode(column: number, row: number): WorldPoint {
   const i = Math.floor(column / divisions);
   const j = Math.floor(row / divisions);
   const k = column - i * divisions;
@@ -99,7 +117,9 @@ export function lineClass(line: number): StreetClass {
 }
 
 /** What fills the block between columns `column`..`column + 1` and rows `row`..`row + 1`. */
-export function blockKind(column: number, row: number): BlockKind {
+export const blockKind = memoised(computeBlockKind, 200_000);
+
+function computeBlockKind(column: number, row: number): BlockKind {
   const x = (column + 0.5) * blockUnits;
   const y = (row + 0.5) * blockUnits;
   const water = 0.7 * valueNoise(x, y, 7 * cellUnits, 101) + 0.3 * valueNoise(x, y, 2 * cellUnits, 102);
@@ -166,11 +186,6 @@ export function blocksIn(bounds: UnitBounds): Block[] {
     }
   }
   return blocks;
-}
-
-/** Water on a coarse raster, for views too wide to draw block by block. */
-export function isWaterAt(x: number, y: number): boolean {
-  return blockKind(Math.floor(x / blockUnits), Math.floor(y / blockUnits)) === 'water';
 }
 
 const boulevardNames = [

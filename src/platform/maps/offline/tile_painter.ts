@@ -5,9 +5,10 @@
  */
 import { tileSize } from './mercator';
 import {
+  blockKind,
   blocksIn,
+  blockUnits,
   hash01,
-  isWaterAt,
   nodeAt,
   hasStreet,
   streetName,
@@ -33,7 +34,7 @@ export const mapColours = {
 
 const roadStyle: Record<StreetClass, { fill: string; casing: string; base: number; min: number; fromZoom: number }> = {
   street: { fill: '#ffffff', casing: '#d4cfc6', base: 7, min: 1, fromZoom: 12.5 },
-  avenue: { fill: '#ffffff', casing: '#c9c3b8', base: 10, min: 1.5, fromZoom: 11 },
+  avenue: { fill: '#ffffff', casing: '#c2bcb0', base: 11.5, min: 1.5, fromZoom: 12 },
   boulevard: { fill: '#ffe39a', casing: '#e2bd5e', base: 13, min: 2, fromZoom: 0 },
 };
 
@@ -141,31 +142,42 @@ function paintAreas(ctx: Context, bounds: UnitBounds, zoom: number, unitsPerPixe
   ctx.stroke();
 }
 
-/** Wide views: water sampled on a raster, only boulevards drawn. */
+/** Wide views: water and parks sampled on a raster, only boulevards and avenues drawn. */
 function paintOverview(ctx: Context, bounds: UnitBounds, zoom: number, unitsPerPixel: number): Street[] {
-  const step = 4 * unitsPerPixel;
-  ctx.fillStyle = mapColours.water;
-  for (let y = bounds.minY; y < bounds.maxY; y += step) {
-    for (let x = bounds.minX; x < bounds.maxX; x += step) {
-      if (isWaterAt(x + step / 2, y + step / 2)) ctx.fillRect(x, y, step + unitsPerPixel / 4, step + unitsPerPixel / 4);
+  const step = Math.max(4 * unitsPerPixel, blockUnits);
+  const overlap = unitsPerPixel / 4;
+  for (let y = Math.floor(bounds.minY / step) * step; y < bounds.maxY; y += step) {
+    for (let x = Math.floor(bounds.minX / step) * step; x < bounds.maxX; x += step) {
+      const kind = blockKind(Math.floor((x + step / 2) / blockUnits), Math.floor((y + step / 2) / blockUnits));
+      if (kind === 'built') continue;
+      ctx.fillStyle = kind === 'water' ? mapColours.water : mapColours.park;
+      ctx.fillRect(x, y, step + overlap, step + overlap);
     }
   }
   if (zoom < 9) return [];
-  const boulevards: Street[] = [];
+  const streets: Street[] = [];
   const cell = 8;
-  const first = (min: number) => Math.max(0, Math.floor(min / 128 / cell) - 1) * cell;
-  const last = (max: number) => Math.ceil(max / 128 / cell + 1) * cell;
-  for (let row = first(bounds.minY); row <= last(bounds.maxY); row += cell) {
-    for (let column = first(bounds.minX); column < last(bounds.maxX); column += cell) {
-      boulevards.push({ a: nodeAt(column, row), b: nodeAt(column + cell, row), streetClass: 'boulevard', orientation: 'h', line: row, step: column });
+  const first = (min: number) => Math.max(0, Math.floor(min / blockUnits / cell) - 1) * cell;
+  const last = (max: number) => Math.ceil(max / blockUnits / cell + 1) * cell;
+  const [c0, c1, r0, r1] = [first(bounds.minX), last(bounds.maxX), first(bounds.minY), last(bounds.maxY)];
+  const withAvenues = zoom >= roadStyle.avenue.fromZoom;
+  for (let line = r0; line <= r1; line += withAvenues ? cell / 2 : cell) {
+    const isBoulevard = line % cell === 0;
+    for (let column = c0; column < c1; column += isBoulevard ? cell : 1) {
+      if (!isBoulevard && !hasStreet('h', column, line)) continue;
+      const b = nodeAt(column + (isBoulevard ? cell : 1), line);
+      streets.push({ a: nodeAt(column, line), b, streetClass: isBoulevard ? 'boulevard' : 'avenue', orientation: 'h', line, step: column });
     }
   }
-  for (let column = first(bounds.minX); column <= last(bounds.maxX); column += cell) {
-    for (let row = first(bounds.minY); row < last(bounds.maxY); row += cell) {
-      boulevards.push({ a: nodeAt(column, row), b: nodeAt(column, row + cell), streetClass: 'boulevard', orientation: 'v', line: column, step: row });
+  for (let line = c0; line <= c1; line += withAvenues ? cell / 2 : cell) {
+    const isBoulevard = line % cell === 0;
+    for (let row = r0; row < r1; row += isBoulevard ? cell : 1) {
+      if (!isBoulevard && !hasStreet('v', line, row)) continue;
+      const b = nodeAt(line, row + (isBoulevard ? cell : 1));
+      streets.push({ a: nodeAt(line, row), b, streetClass: isBoulevard ? 'boulevard' : 'avenue', orientation: 'v', line, step: row });
     }
   }
-  return boulevards;
+  return streets;
 }
 
 function paintStreets(ctx: Context, streets: readonly Street[], zoom: number, unitsPerPixel: number): void {
@@ -263,7 +275,7 @@ export function paintTile(ctx: Context, zoom: number, tileX: number, tileY: numb
   ctx.fillRect(0, 0, tileSize, tileSize);
   ctx.setTransform(scale, 0, 0, scale, -bounds.minX * scale, -bounds.minY * scale);
   const roadMargin = 30 * unitsPerPixel;
-  if (zoom >= 12) {
+  if (zoom >= 13) {
     paintAreas(ctx, bounds, zoom, unitsPerPixel, options);
     paintStreets(ctx, streetsIn(grow(bounds, roadMargin)), zoom, unitsPerPixel);
   } else {
