@@ -1,28 +1,18 @@
 import { expect, test } from '@playwright/test';
+import { onlineBubbleSettings } from '../src/presentation/widgets/overlay/online_bubble_settings';
 import { snapshot, sourceUrl } from './support';
 
 // The browser's stand-in for the overlay window: the real overlay page in a frame over the app.
 
 test('the overlay window shows the online pill and closes itself on a tap', async ({ page }) => {
   await page.goto(`${sourceUrl}/e2e/probe.html`);
-  await page.evaluate(async () => {
+  await page.evaluate(async (settings) => {
     const path = '/src/platform/overlay/web_overlay_window.ts';
     const { createWebOverlayWindow } = await import(/* @vite-ignore */ path);
     const overlay = createWebOverlayWindow({ pageUrl: '/overlay.html' });
     Object.assign(window, { overlay });
-    await overlay.showOverlay({
-      height: 55,
-      width: 180,
-      alignment: 'center',
-      flag: 'default',
-      title: 'Zelvo Driver',
-      content: 'EN LIGNE',
-      isDraggable: true,
-      notificationVisibility: 'public',
-      positionGravity: 'auto',
-      startPosition: { x: 0, y: -200 },
-    });
-  });
+    await overlay.showOverlay(settings);
+  }, onlineBubbleSettings);
   const pill = page.frameLocator('iframe[data-overlay-window]').getByRole('button');
   await expect(pill).toHaveText('EN LIGNE');
   // Centred, 200 pixels up from the middle of the screen.

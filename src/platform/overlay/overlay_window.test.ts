@@ -1,20 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryOverlayWindow } from './memory_overlay_window';
 import { createNativeOverlayWindow, type ZelvoOverlayPlugin } from './native_overlay_window';
-import type { OverlayWindowSettings } from './types';
+import { onlineBubbleSettings } from '../../presentation/widgets/overlay/online_bubble_settings';
 
-const settings: OverlayWindowSettings = {
-  height: 55,
-  width: 180,
-  alignment: 'center',
-  flag: 'default',
-  title: 'Zelvo Driver',
-  content: 'EN LIGNE',
-  isDraggable: true,
-  notificationVisibility: 'public',
-  positionGravity: 'auto',
-  startPosition: { x: 0, y: -200 },
-};
+const settings = onlineBubbleSettings;
 
 describe('overlay window', () => {
   it('asks the phone once while a permission request is pending, and starts the overlay entry point', async () => {

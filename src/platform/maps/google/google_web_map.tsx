@@ -129,7 +129,16 @@ export function createGoogleWebMapView(apiKey: string): ComponentType<MapViewPro
           });
           if (marker.title) {
             shown.addListener('click', () => {
-              info.setContent(marker.snippet ? `${marker.title}\n${marker.snippet}` : marker.title ?? '');
+              const content = document.createElement('div');
+              const title = document.createElement('strong');
+              title.textContent = marker.title ?? '';
+              content.append(title);
+              if (marker.snippet) {
+                const snippet = document.createElement('div');
+                snippet.textContent = marker.snippet;
+                content.append(snippet);
+              }
+              info.setContent(content);
               info.open({ map, anchor: shown });
             });
           }
