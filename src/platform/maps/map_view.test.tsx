@@ -65,6 +65,27 @@ describe('MapView on the offline renderer', () => {
     expect(document.querySelector('[data-info-window]')).toBeNull();
   });
 
+  it('pans with one finger and zooms by one level when two fingers spread to twice their distance', async () => {
+    const services = createMemoryPlatform();
+    installPlatform(services);
+    render(<MapView initialCamera={{ target: centre, zoom: 15.5 }} markers={markers} />);
+    const map = document.querySelector('[data-map-engine="offline"]') as HTMLElement;
+    fireEvent.pointerDown(map, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerMove(map, { pointerId: 1, clientX: 70, clientY: 360 });
+    fireEvent.pointerUp(map, { pointerId: 1, clientX: 70, clientY: 360 });
+    expect(marker('driver_marker')).toMatchObject({ x: 157.5, y: 366 });
+
+    // Fingers 100 px apart around the driver move to 200 px apart: the driver stays between them.
+    fireEvent.pointerDown(map, { pointerId: 2, clientX: 107.5, clientY: 366 });
+    fireEvent.pointerDown(map, { pointerId: 3, clientX: 207.5, clientY: 366 });
+    fireEvent.pointerMove(map, { pointerId: 2, clientX: 57.5, clientY: 366 });
+    fireEvent.pointerMove(map, { pointerId: 3, clientX: 257.5, clientY: 366 });
+    const camera = await services.maps.controllers[0]?.getCameraPosition();
+    expect(camera?.zoom).toBeCloseTo(16.5, 6);
+    expect(marker('driver_marker').x).toBeCloseTo(157.5, 1);
+    expect(marker('pickup').x).toBeCloseTo(157.5 + 200, 1);
+  });
+
   it('shows the device position as a dot only where the map asks for it', () => {
     const services = createMemoryPlatform();
     installPlatform(services);

@@ -491,7 +491,11 @@ function useGestures(
       animation.current?.stop();
       pointers.current.set(event.pointerId, local(event));
       if (pointers.current.size === 1) travelled.current = 0;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; the gesture works without.
+      }
     },
     onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
       const before = pointers.current.get(event.pointerId);
