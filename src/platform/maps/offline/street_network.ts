@@ -105,8 +105,8 @@ function computeNode(column: number, row: number): WorldPoint {
   let y = (c00.y * (1 - u) + c10.y * u) * (1 - v) + (c01.y * (1 - u) + c11.y * u) * v;
   // Crossings of two local streets wander a little; those on a boulevard or avenue stay on its line.
   if (k % avenueEvery !== 0 && l % avenueEvery !== 0) {
-    x += (hash01(column, row, 3) - 0.5) * 0.3 * blockUnits;
-    y += (hash01(column, row, 4) - 0.5) * 0.3 * blockUnits;
+    x += (hash01(column, row, 3) - 0.5) * 0.22 * blockUnits;
+    y += (hash01(column, row, 4) - 0.5) * 0.22 * blockUnits;
   }
   return { x, y };
 }
@@ -120,12 +120,17 @@ export function lineClass(line: number): StreetClass {
 export const blockKind = memoised(computeBlockKind, 200_000);
 
 function computeBlockKind(column: number, row: number): BlockKind {
+  const kind = areaKind(column, row);
+  return kind === 'built' && hash01(column, row, 14) < 0.035 ? 'park' : kind;
+}
+
+/** Lagoons and large parks only, without the small squares scattered between blocks. */
+export function areaKind(column: number, row: number): BlockKind {
   const x = (column + 0.5) * blockUnits;
   const y = (row + 0.5) * blockUnits;
   const water = 0.7 * valueNoise(x, y, 7 * cellUnits, 101) + 0.3 * valueNoise(x, y, 2 * cellUnits, 102);
   if (water < 0.3) return 'water';
-  if (valueNoise(x, y, 1.5 * cellUnits, 13) > 0.8 || hash01(column, row, 14) < 0.035) return 'park';
-  return 'built';
+  return valueNoise(x, y, 1.5 * cellUnits, 13) > 0.8 ? 'park' : 'built';
 }
 
 /** The segment from (`column`, `row`) one step east ('h') or south ('v'), if there is a street. */

@@ -5,7 +5,7 @@
  */
 import { tileSize } from './mercator';
 import {
-  blockKind,
+  areaKind,
   blocksIn,
   blockUnits,
   hash01,
@@ -34,11 +34,11 @@ export const mapColours = {
 
 const roadStyle: Record<StreetClass, { fill: string; casing: string; base: number; min: number; fromZoom: number }> = {
   street: { fill: '#ffffff', casing: '#d4cfc6', base: 7, min: 1, fromZoom: 12.5 },
-  avenue: { fill: '#ffffff', casing: '#c2bcb0', base: 11.5, min: 1.5, fromZoom: 12 },
-  boulevard: { fill: '#ffe39a', casing: '#e2bd5e', base: 13, min: 2, fromZoom: 0 },
+  avenue: { fill: '#ffffff', casing: '#c2bcb0', base: 11.5, min: 1.5, fromZoom: 12.5 },
+  boulevard: { fill: '#ffe39a', casing: '#e2bd5e', base: 13, min: 1.5, fromZoom: 0 },
 };
 
-const labelFromZoom: Record<StreetClass, number> = { boulevard: 14, avenue: 15, street: 16 };
+const labelFromZoom: Record<StreetClass, number> = { boulevard: 14, avenue: 15, street: 15.25 };
 
 /** Road width in screen pixels; the same at every latitude so that tiles join. */
 export function roadWidth(streetClass: StreetClass, zoom: number): number {
@@ -142,39 +142,38 @@ function paintAreas(ctx: Context, bounds: UnitBounds, zoom: number, unitsPerPixe
   ctx.stroke();
 }
 
-/** Wide views: water and parks sampled on a raster, only boulevards and avenues drawn. */
+/**
+ * Wide views: water and large parks sampled on a raster; boulevards, and avenues when close enough.
+ * Further out only every fourth boulevard shows (zoom 10), then every sixteenth, as a region's arteries.
+ */
 function paintOverview(ctx: Context, bounds: UnitBounds, zoom: number, unitsPerPixel: number): Street[] {
   const step = Math.max(4 * unitsPerPixel, blockUnits);
   const overlap = unitsPerPixel / 4;
   for (let y = Math.floor(bounds.minY / step) * step; y < bounds.maxY; y += step) {
     for (let x = Math.floor(bounds.minX / step) * step; x < bounds.maxX; x += step) {
-      const kind = blockKind(Math.floor((x + step / 2) / blockUnits), Math.floor((y + step / 2) / blockUnits));
-      if (kind === 'built') continue;
+      const kind = areaKind(Math.floor((x + step / 2) / blockUnits), Math.floor((y + step / 2) / blockUnits));
+      if (kind === 'built' || (kind === 'park' && zoom < 10)) continue;
       ctx.fillStyle = kind === 'water' ? mapColours.water : mapColours.park;
       ctx.fillRect(x, y, step + overlap, step + overlap);
     }
   }
-  if (zoom < 9) return [];
+  if (zoom < 8) return [];
   const streets: Street[] = [];
-  const cell = 8;
+  const cell = zoom < 10 ? 128 : zoom < 11 ? 32 : 8;
+  const lineStep = zoom >= roadStyle.avenue.fromZoom ? 4 : cell;
   const first = (min: number) => Math.max(0, Math.floor(min / blockUnits / cell) - 1) * cell;
   const last = (max: number) => Math.ceil(max / blockUnits / cell + 1) * cell;
   const [c0, c1, r0, r1] = [first(bounds.minX), last(bounds.maxX), first(bounds.minY), last(bounds.maxY)];
-  const withAvenues = zoom >= roadStyle.avenue.fromZoom;
-  for (let line = r0; line <= r1; line += withAvenues ? cell / 2 : cell) {
-    const isBoulevard = line % cell === 0;
-    for (let column = c0; column < c1; column += isBoulevard ? cell : 1) {
-      if (!isBoulevard && !hasStreet('h', column, line)) continue;
-      const b = nodeAt(column + (isBoulevard ? cell : 1), line);
-      streets.push({ a: nodeAt(column, line), b, streetClass: isBoulevard ? 'boulevard' : 'avenue', orientation: 'h', line, step: column });
-    }
-  }
-  for (let line = c0; line <= c1; line += withAvenues ? cell / 2 : cell) {
-    const isBoulevard = line % cell === 0;
-    for (let row = r0; row < r1; row += isBoulevard ? cell : 1) {
-      if (!isBoulevard && !hasStreet('v', line, row)) continue;
-      const b = nodeAt(line, row + (isBoulevard ? cell : 1));
-      streets.push({ a: nodeAt(line, row), b, streetClass: isBoulevard ? 'boulevard' : 'avenue', orientation: 'v', line, step: row });
+  for (const orientation of ['h', 'v'] as const) {
+    const [l0, l1, s0, s1] = orientation === 'h' ? [r0, r1, c0, c1] : [c0, c1, r0, r1];
+    for (let line = l0; line <= l1; line += lineStep) {
+      const isBoulevard = line % 8 === 0;
+      const run = isBoulevard ? 8 : 1;
+      for (let along = s0; along < s1; along += run) {
+        if (!isBoulevard && !(orientation === 'h' ? hasStreet('h', along, line) : hasStreet('v', line, along))) continue;
+        const at = (index: number) => (orientation === 'h' ? nodeAt(index, line) : nodeAt(line, index));
+        streets.push({ a: at(along), b: at(along + run), streetClass: isBoulevard ? 'boulevard' : 'avenue', orientation, line, step: along });
+      }
     }
   }
   return streets;
@@ -235,10 +234,19 @@ function labelsIn(bounds: UnitBounds, zoom: number, unitsPerPixel: number): Labe
       }
     }
   }
-  if (zoom >= labelFromZoom.street) {
+  if (zoom >= 16.75) {
     for (const street of streetsIn(bounds)) {
       if (street.streetClass !== 'street' || (street.step + street.line) % 2 !== 0) continue;
       add(street.a, street.b, street, 0.5);
+    }
+  } else if (zoom >= labelFromZoom.street) {
+    // Blocks are too short for a name: it goes along two of them, over the crossing between.
+    for (const street of streetsIn(bounds)) {
+      if (street.streetClass !== 'street' || street.step % 2 !== 0 || (street.step / 2 + street.line) % 3 !== 0) continue;
+      const next = street.orientation === 'h' ? hasStreet('h', street.step + 1, street.line) : hasStreet('v', street.line, street.step + 1);
+      if (!next) continue;
+      const end = street.orientation === 'h' ? nodeAt(street.step + 2, street.line) : nodeAt(street.line, street.step + 2);
+      add(street.a, end, street, 0.5);
     }
   }
   return labels;
