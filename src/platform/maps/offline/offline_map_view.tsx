@@ -355,7 +355,7 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
 }
 
 function MarkerShape({ marker }: { marker: MapMarker }) {
-  const [isBroken, setBroken] = useState(false);
+  const [brokenUrl, setBrokenUrl] = useState<string | undefined>();
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
   const style = {
     position: 'absolute',
@@ -370,8 +370,8 @@ function MarkerShape({ marker }: { marker: MapMarker }) {
   const icon = marker.icon;
   return (
     <div data-marker-id={marker.id} aria-label={marker.title} data-flat={marker.isFlat ? 'true' : undefined} style={style}>
-      {icon.kind === 'picture' && !isBroken ? (
-        <img src={icon.url} alt="" draggable={false} onError={() => setBroken(true)} style={{ width: cssPixels(icon.width), display: 'block' }} />
+      {icon.kind === 'picture' && brokenUrl !== icon.url ? (
+        <img src={icon.url} alt="" draggable={false} onError={() => setBrokenUrl(icon.url)} style={{ width: cssPixels(icon.width), display: 'block' }} />
       ) : (
         <img src={pinSvg(icon.kind === 'pin' ? icon.hue : 0)} alt="" draggable={false} style={{ width: 27, height: 43, display: 'block' }} />
       )}
@@ -396,49 +396,76 @@ function PolylineShape({ line }: { line: MapPolyline }) {
   );
 }
 
+type TileOptionsKey = { readonly isBuildingsShown: boolean };
+
+/** The last zoom level each canvas showed whole: it stands in while a new level is being painted. */
+const completeLevels = new WeakMap<HTMLCanvasElement, number>();
+
+/**
+ * Draws the visible tiles of one level, painting missing ones while `canPaint` allows; true when
+ * every visible tile was drawn.
+ */
+function drawLevel(
+  ctx: CanvasRenderingContext2D,
+  camera: Camera,
+  view: Viewport,
+  ratio: number,
+  level: number,
+  options: TileOptionsKey,
+  canPaint: () => boolean,
+): boolean {
+  const scale = 2 ** (camera.zoom - level);
+  const size = worldSize(level);
+  const left = camera.x * size - view.width / 2 / scale;
+  const top = camera.y * size - view.height / 2 / scale;
+  const count = 2 ** level;
+  const tileRatio = Math.min(3, Math.max(1, Math.ceil(ratio)));
+  let isComplete = true;
+  for (let ty = Math.floor(top / tileSize); ty * tileSize < top + view.height / scale; ty += 1) {
+    for (let tx = Math.floor(left / tileSize); tx * tileSize < left + view.width / scale; tx += 1) {
+      if (ty < 0 || tx < 0 || tx >= count || ty >= count) continue;
+      const tile = cachedTile(level, tx, ty, tileRatio, options) ?? (canPaint() ? renderTile(level, tx, ty, tileRatio, options) : undefined);
+      if (!tile) {
+        isComplete = false;
+        continue;
+      }
+      // Whole device pixels on both edges, so that neighbouring tiles meet without a hairline.
+      const x0 = Math.round((tx * tileSize - left) * scale * ratio);
+      const y0 = Math.round((ty * tileSize - top) * scale * ratio);
+      const x1 = Math.round(((tx + 1) * tileSize - left) * scale * ratio);
+      const y1 = Math.round(((ty + 1) * tileSize - top) * scale * ratio);
+      ctx.drawImage(tile, x0, y0, x1 - x0, y1 - y0);
+    }
+  }
+  return isComplete;
+}
+
 /** Paints the visible tiles; true when some are still to be painted in a later frame. */
 function drawTiles(canvas: HTMLCanvasElement | null, camera: Camera, view: Viewport, isBuildingsShown: boolean): boolean {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx || view.width === 0) return false;
   const ratio = canvas.width / view.width;
-  const zoom = tileZoom(camera.zoom);
-  const scale = 2 ** (camera.zoom - zoom);
-  const size = worldSize(zoom);
-  const centreX = camera.x * size;
-  const centreY = camera.y * size;
-  const left = centreX - view.width / 2 / scale;
-  const top = centreY - view.height / 2 / scale;
-  const count = 2 ** zoom;
+  const level = tileZoom(camera.zoom);
+  const options = { isBuildingsShown };
   const started = performance.now();
-  let hasPending = false;
+  const canPaint = () => performance.now() - started < frameBudgetMs;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = '#f0ede6';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  const tileRatio = Math.min(3, Math.max(1, Math.ceil(ratio)));
-  const options = { isBuildingsShown };
-  for (let ty = Math.floor(top / tileSize); ty * tileSize < top + view.height / scale; ty += 1) {
-    for (let tx = Math.floor(left / tileSize); tx * tileSize < left + view.width / scale; tx += 1) {
-      if (ty < 0 || tx < 0 || tx >= count || ty >= count) continue;
-      const x0 = Math.round(((tx * tileSize - left) * scale) * ratio);
-      const y0 = Math.round(((ty * tileSize - top) * scale) * ratio);
-      const x1 = Math.round((((tx + 1) * tileSize - left) * scale) * ratio);
-      const y1 = Math.round((((ty + 1) * tileSize - top) * scale) * ratio);
-      let tile = cachedTile(zoom, tx, ty, tileRatio, options);
-      if (!tile && performance.now() - started < frameBudgetMs) tile = renderTile(zoom, tx, ty, tileRatio, options);
-      if (tile) {
-        ctx.drawImage(tile, x0, y0, x1 - x0, y1 - y0);
-        continue;
-      }
-      hasPending = true;
-      // Until it is painted, a coarser tile stands in, enlarged.
-      const parent = cachedTile(zoom - 1, tx >> 1, ty >> 1, tileRatio, options);
-      if (parent) {
-        const half = parent.width / 2;
-        ctx.drawImage(parent, (tx & 1) * half, (ty & 1) * half, half, half, x0, y0, x1 - x0, y1 - y0);
-      }
-    }
+  const previous = completeLevels.get(canvas);
+  const isComplete = drawLevel(ctx, camera, view, ratio, level, options, canPaint);
+  if (isComplete) {
+    completeLevels.set(canvas, level);
+    return false;
   }
-  return hasPending;
+  // Until the new level is painted, the last whole one shows scaled, under the tiles already painted;
+  // only from near levels: far ones would mean thousands of tiles, or a blur.
+  if (previous !== undefined && previous !== level && Math.abs(previous - level) <= 2) {
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    drawLevel(ctx, camera, view, ratio, previous, options, () => false);
+    drawLevel(ctx, camera, view, ratio, level, options, () => false);
+  }
+  return true;
 }
 
 function watchBrowserPosition(onPosition: (position: MapPoint) => void): () => void {
