@@ -19,15 +19,25 @@ test('the offline map draws a street map with its marker and route in place', as
   await page.waitForTimeout(300);
   await snapshot(page, 'offline-map-15.5');
 
-  // A drag moves the map and everything on it by the same distance.
-  const before = await page.locator('[data-marker-id="pickup"]').boundingBox();
+  // A drag moves the map and everything on it by the same distance; held still before the finger
+  // lifts, the map stops there.
+  const pickup = page.locator('[data-marker-id="pickup"]');
+  const before = await pickup.boundingBox();
   await page.mouse.move(200, 500);
   await page.mouse.down();
   await page.mouse.move(140, 420, { steps: 5 });
+  await page.waitForTimeout(150);
   await page.mouse.up();
-  const after = await page.locator('[data-marker-id="pickup"]').boundingBox();
+  const after = await pickup.boundingBox();
   expect(after && before && after.x - before.x).toBeCloseTo(-60, 0);
   expect(after && before && after.y - before.y).toBeCloseTo(-80, 0);
+
+  // A quick swipe glides on after the finger lifts.
+  await page.mouse.move(200, 250);
+  await page.mouse.down();
+  await page.mouse.move(200, 370, { steps: 3 });
+  await page.mouse.up();
+  await expect.poll(async () => ((await pickup.boundingBox())?.y ?? 0) - (after?.y ?? 0)).toBeGreaterThan(160);
 
   // A tap on a titled marker opens its info window.
   await page.locator('[data-marker-id="pickup"]').tap();

@@ -263,7 +263,7 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
 
     useLayoutEffect(() => draw.current());
 
-    const gestures = useGestures(containerRef, camera, viewport, draw, animation, controls, {
+    const gestures = useGestures(containerRef, camera, viewport, draw, animation, { ...controls, isAnimated: options.isAnimated }, {
       onTap: (pixel, target) => {
         const markerElement = target.closest<HTMLElement>('[data-marker-id]');
         const marker = markerElement && latest.current.markers.find((candidate) => candidate.id === markerElement.dataset.markerId);
@@ -491,12 +491,41 @@ function useGestures(
   viewport: RefObject<Viewport>,
   draw: RefObject<() => void>,
   animation: RefObject<{ stop: () => void } | undefined>,
-  controls: { isScrollGesturesOn: boolean; isZoomGesturesOn: boolean },
+  controls: { isScrollGesturesOn: boolean; isZoomGesturesOn: boolean; isAnimated: boolean },
   handlers: { onTap: (pixel: Pointer, target: Element) => void; onDoubleTap: (pixel: Pointer) => void },
 ) {
   const pointers = useRef(new Map<number, Pointer>());
   const travelled = useRef(0);
   const lastTap = useRef<{ at: number; pixel: Pointer } | undefined>(undefined);
+  // Pixels per millisecond of the last one-finger pan, for the glide after the finger lifts.
+  const velocity = useRef({ x: 0, y: 0, at: 0 });
+
+  const glide = () => {
+    let { x: vx, y: vy, at: last } = velocity.current;
+    if (!controls.isAnimated || Math.hypot(vx, vy) < 0.3 || performance.now() - last > 80) return;
+    let handle = 0;
+    const stop = () => {
+      cancelAnimationFrame(handle);
+      if (animation.current?.stop === stop) animation.current = undefined;
+    };
+    animation.current?.stop();
+    animation.current = { stop };
+    const step = () => {
+      const now = performance.now();
+      const dt = Math.min(50, now - last);
+      last = now;
+      const cam = camera.current;
+      const size = worldSize(cam.zoom);
+      camera.current = { ...cam, x: cam.x - (vx * dt) / size, y: Math.min(1, Math.max(0, cam.y - (vy * dt) / size)) };
+      draw.current();
+      const decay = Math.exp(-dt / 325);
+      vx *= decay;
+      vy *= decay;
+      if (Math.hypot(vx, vy) < 0.02) stop();
+      else handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+  };
 
   const local = (event: { clientX: number; clientY: number }): Pointer => {
     const rect = containerRef.current?.getBoundingClientRect();
@@ -517,7 +546,10 @@ function useGestures(
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
       animation.current?.stop();
       pointers.current.set(event.pointerId, local(event));
-      if (pointers.current.size === 1) travelled.current = 0;
+      if (pointers.current.size === 1) {
+        travelled.current = 0;
+        velocity.current = { x: 0, y: 0, at: performance.now() };
+      } else velocity.current = { x: 0, y: 0, at: 0 };
       try {
         event.currentTarget.setPointerCapture(event.pointerId);
       } catch {
@@ -544,6 +576,14 @@ function useGestures(
           camera.current = { ...camera.current, x: camera.current.x - (midNow.x - midBefore.x) / size, y: camera.current.y - (midNow.y - midBefore.y) / size };
         }
       } else if (!other && controls.isScrollGesturesOn) {
+        const at = performance.now();
+        const dt = Math.max(1, at - velocity.current.at);
+        const smoothing = dt > 100 ? 1 : 0.6;
+        velocity.current = {
+          x: velocity.current.x * (1 - smoothing) + ((now.x - before.x) / dt) * smoothing,
+          y: velocity.current.y * (1 - smoothing) + ((now.y - before.y) / dt) * smoothing,
+          at,
+        };
         const size = worldSize(cam.zoom);
         camera.current = { ...cam, x: cam.x - (now.x - before.x) / size, y: Math.min(1, Math.max(0, cam.y - (now.y - before.y) / size)) };
       }
@@ -552,6 +592,7 @@ function useGestures(
     onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
       const wasLast = pointers.current.size === 1;
       pointers.current.delete(event.pointerId);
+      if (wasLast && travelled.current > 8) glide();
       if (!wasLast || travelled.current > 8) return;
       const pixel = local(event);
       const now = performance.now();
