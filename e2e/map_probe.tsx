@@ -12,14 +12,32 @@ const route = routeAlongStreets(driver, pickup);
 
 const markers: MapMarker[] = [
   { id: 'pickup', position: pickup, icon: { kind: 'pin', hue: 120 }, title: 'Client', snippet: 'Prise en charge' },
-  { id: 'driver_marker', position: driver, icon: { kind: 'pin', hue: 210 }, title: 'Driver Location', isFlat: true, zIndex: 2 },
+  {
+    id: 'driver_marker',
+    position: driver,
+    icon: { kind: 'pin', hue: 210 },
+    title: 'Driver Location',
+    isFlat: true,
+    zIndex: 2,
+  },
 ];
 const polylines: MapPolyline[] = [
-  { id: 'DriverPickupToUser', points: route.points, color: 0xff2196f3, width: 10, startCap: 'butt', endCap: 'butt', joint: 'mitered' },
+  {
+    id: 'DriverPickupToUser',
+    points: route.points,
+    color: 0xff2196f3,
+    width: 10,
+    startCap: 'butt',
+    endCap: 'butt',
+    joint: 'mitered',
+  },
 ];
 
 const OfflineMapView = createOfflineMapView({ isAnimated: true });
-const probe = window as unknown as { mapController?: MapController; probe: { driver: typeof driver; pickup: typeof pickup; route: typeof route } };
+const probe = window as unknown as {
+  mapController?: MapController;
+  probe: { driver: typeof driver; pickup: typeof pickup; route: typeof route };
+};
 probe.probe = { driver, pickup, route };
 
 const container = document.getElementById('root');

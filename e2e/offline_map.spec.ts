@@ -54,7 +54,11 @@ test('the street zoom names the streets', async ({ page }) => {
       mapController: { animateCamera(update: unknown): Promise<void> };
       probe: { driver: unknown; pickup: unknown };
     };
-    await mapController.animateCamera({ kind: 'bounds', bounds: { southwest: probe.driver, northeast: probe.pickup }, padding: 90 });
+    await mapController.animateCamera({
+      kind: 'bounds',
+      bounds: { southwest: probe.driver, northeast: probe.pickup },
+      padding: 90,
+    });
   });
   await page.waitForTimeout(300);
   await snapshot(page, 'offline-map-fit');

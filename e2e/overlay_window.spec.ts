@@ -25,7 +25,9 @@ test('the overlay window shows the online pill and closes itself on a tap', asyn
 
   await pill.click();
   await expect(page.locator('iframe[data-overlay-window]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { overlay: { isActive(): Promise<boolean> } }).overlay.isActive())).toBe(false);
+  expect(
+    await page.evaluate(() => (window as unknown as { overlay: { isActive(): Promise<boolean> } }).overlay.isActive()),
+  ).toBe(false);
 });
 
 test('keeping the screen on never fails where the browser refuses the wake lock', async ({ page }) => {

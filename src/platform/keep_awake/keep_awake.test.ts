@@ -25,7 +25,10 @@ function fakeWakeLock() {
 }
 
 function setVisible(isVisible: boolean): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isVisible ? 'visible' : 'hidden') });
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (isVisible ? 'visible' : 'hidden'),
+  });
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
@@ -57,7 +60,9 @@ describe('keep-awake', () => {
   });
 
   it('swallows a refused wake lock and a browser without the API', async () => {
-    const refusing = { wakeLock: { request: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } } as unknown as Navigator;
+    const refusing = {
+      wakeLock: { request: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    } as unknown as Navigator;
     await expect(createWebKeepAwake(refusing, document).keepAwake()).resolves.toBeUndefined();
     const bare = createWebKeepAwake({} as Navigator, document);
     await expect(bare.keepAwake()).resolves.toBeUndefined();

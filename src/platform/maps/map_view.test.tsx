@@ -10,7 +10,12 @@ const degreesPerPixel = (zoom: number) => 360 / (tileSize * 2 ** zoom);
 const east100 = { latitude: centre.latitude, longitude: centre.longitude + 100 * degreesPerPixel(15.5) };
 
 const markers: MapMarker[] = [
-  { id: 'driver_marker', position: centre, icon: { kind: 'picture', url: '/driver.png', width: 90 }, title: 'Driver Location' },
+  {
+    id: 'driver_marker',
+    position: centre,
+    icon: { kind: 'picture', url: '/driver.png', width: 90 },
+    title: 'Driver Location',
+  },
   { id: 'pickup', position: east100, icon: { kind: 'pin', hue: 120 }, title: 'Client', snippet: 'Prise en charge' },
 ];
 const polylines: MapPolyline[] = [{ id: 'route', points: [centre, east100], color: 0xff169848, width: 5 }];
@@ -24,7 +29,8 @@ function marker(id: string) {
 // happy-dom lays nothing out: the map reads its size from these.
 const sizes = { clientWidth: 375, clientHeight: 812 };
 beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  for (const [name, value] of Object.entries(sizes))
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
 });
 afterAll(() => {
   for (const name of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, name);
@@ -40,13 +46,17 @@ describe('MapView on the offline renderer', () => {
 
     expect(marker('driver_marker')).toMatchObject({ x: 187.5, y: 406 });
     expect(marker('pickup').x).toBeCloseTo(287.5, 1);
-    expect(document.querySelector('[data-polyline-id="route"]')?.getAttribute('points')).toBe('187.5,406.0 287.5,406.0');
+    expect(document.querySelector('[data-polyline-id="route"]')?.getAttribute('points')).toBe(
+      '187.5,406.0 287.5,406.0',
+    );
 
     await act(() => controller.animateCamera(CameraUpdates.zoomIn()));
     expect(marker('pickup').x).toBeCloseTo(387.5, 1);
     expect((await controller.getCameraPosition()).zoom).toBe(16.5);
 
-    await act(() => controller.animateCamera(CameraUpdates.newLatLngBounds({ southwest: centre, northeast: east100 }, 90)));
+    await act(() =>
+      controller.animateCamera(CameraUpdates.newLatLngBounds({ southwest: centre, northeast: east100 }, 90)),
+    );
     expect(marker('driver_marker').x).toBeCloseTo(90, 1);
     expect(marker('pickup').x).toBeCloseTo(375 - 90, 1);
   });
@@ -90,9 +100,16 @@ describe('MapView on the offline renderer', () => {
     const services = createMemoryPlatform();
     installPlatform(services);
     services.maps.setDevicePosition(centre);
-    const { rerender } = render(<MapView initialCamera={{ target: centre, zoom: 14 }} controls={{ isMyLocationShown: false }} />);
+    const { rerender } = render(
+      <MapView initialCamera={{ target: centre, zoom: 14 }} controls={{ isMyLocationShown: false }} />,
+    );
     expect(document.querySelector('[data-my-location]')).toBeNull();
-    rerender(<MapView initialCamera={{ target: centre, zoom: 14 }} controls={{ isMyLocationShown: true, isMyLocationButtonShown: false }} />);
+    rerender(
+      <MapView
+        initialCamera={{ target: centre, zoom: 14 }}
+        controls={{ isMyLocationShown: true, isMyLocationButtonShown: false }}
+      />,
+    );
     expect(document.querySelector('[data-my-location]')).not.toBeNull();
     expect(screen.queryByLabelText('my-location')).toBeNull();
   });

@@ -8,7 +8,9 @@ function lazyView(load: () => Promise<ComponentType<MapViewProps>>): ComponentTy
   const View = lazy(async () => ({ default: await load() }));
   return function LazyMapView(props: MapViewProps) {
     return (
-      <Suspense fallback={<div className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />}>
+      <Suspense
+        fallback={<div className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />}
+      >
         <View {...props} />
       </Suspense>
     );
@@ -23,7 +25,13 @@ export function createMapsService(settings: Pick<BuildSettings, 'mode' | 'mapsKe
   const key = settings.mapsKey;
   if (settings.mode !== 'live' || !key) return { engine: 'offline', View: createOfflineMapView({ isAnimated: true }) };
   if (isNative) {
-    return { engine: 'google-native', View: lazyView(async () => (await import('./google/google_native_map')).createGoogleNativeMapView(key)) };
+    return {
+      engine: 'google-native',
+      View: lazyView(async () => (await import('./google/google_native_map')).createGoogleNativeMapView(key)),
+    };
   }
-  return { engine: 'google-web', View: lazyView(async () => (await import('./google/google_web_map')).createGoogleWebMapView(key)) };
+  return {
+    engine: 'google-web',
+    View: lazyView(async () => (await import('./google/google_web_map')).createGoogleWebMapView(key)),
+  };
 }

@@ -1,7 +1,8 @@
 import { singleFlight } from './single_request';
 import type { OverlayWindow, OverlayWindowSettings } from './types';
 
-export type MemoryOverlayCall = 'isPermissionGranted' | 'requestPermission' | 'showOverlay' | 'isActive' | 'closeOverlay';
+export type MemoryOverlayCall =
+  'isPermissionGranted' | 'requestPermission' | 'showOverlay' | 'isActive' | 'closeOverlay';
 
 export type MemoryOverlayWindow = OverlayWindow & {
   isGranted: boolean;

@@ -5,7 +5,14 @@
  */
 import { GoogleMap, LatLngBounds } from '@capacitor/google-maps';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { defaultMapControls, type CameraUpdate, type MapController, type MapMarker, type MapPolyline, type MapViewProps } from '../types';
+import {
+  defaultMapControls,
+  type CameraUpdate,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+  type MapViewProps,
+} from '../types';
 import { cssPixels, hexColour } from '../offline/drawing';
 import { hueToRgb, sizedPicture } from './pictures';
 
@@ -23,7 +30,12 @@ async function nativeMarker(marker: MapMarker) {
   };
   if (marker.icon.kind === 'pin') return { ...base, tintColor: hueToRgb(marker.icon.hue) };
   const sized = await sizedPicture(marker, marker.icon.url, marker.icon.width);
-  return { ...base, iconUrl: sized.url, iconSize: { width: sized.width, height: sized.height }, iconAnchor: sized.anchor };
+  return {
+    ...base,
+    iconUrl: sized.url,
+    iconSize: { width: sized.width, height: sized.height },
+    iconAnchor: sized.anchor,
+  };
 }
 
 function nativePolyline(line: MapPolyline) {
@@ -101,8 +113,14 @@ export function createGoogleNativeMapView(apiKey: string): ComponentType<MapView
                 return made.setCamera({ zoom, animate });
               case 'bounds': {
                 const { southwest, northeast } = update.bounds;
-                const centre = { lat: (southwest.latitude + northeast.latitude) / 2, lng: (southwest.longitude + northeast.longitude) / 2 };
-                return made.fitBounds(new LatLngBounds({ southwest: latLng(southwest), northeast: latLng(northeast), center: centre }), update.padding);
+                const centre = {
+                  lat: (southwest.latitude + northeast.latitude) / 2,
+                  lng: (southwest.longitude + northeast.longitude) / 2,
+                };
+                return made.fitBounds(
+                  new LatLngBounds({ southwest: latLng(southwest), northeast: latLng(northeast), center: centre }),
+                  update.padding,
+                );
               }
             }
           };
@@ -145,6 +163,13 @@ export function createGoogleNativeMapView(apiKey: string): ComponentType<MapView
       return () => run(() => (ids.length > 0 ? map.removePolylines(ids) : Promise.resolve()));
     }, [map, props.polylines]);
 
-    return <div ref={holder} data-map-engine="google-native" className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />;
+    return (
+      <div
+        ref={holder}
+        data-map-engine="google-native"
+        className={props.className}
+        style={{ width: '100%', height: '100%', ...props.style }}
+      />
+    );
   };
 }

@@ -4,7 +4,13 @@
  * no equivalent there and are left to the API's own.
  */
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { defaultMapControls, type CameraPosition, type CameraUpdate, type MapController, type MapViewProps } from '../types';
+import {
+  defaultMapControls,
+  type CameraPosition,
+  type CameraUpdate,
+  type MapController,
+  type MapViewProps,
+} from '../types';
 import { cssPixels, hexColour, pinSvg } from '../offline/drawing';
 import { sizedPicture } from './pictures';
 
@@ -44,7 +50,15 @@ function controllerOf(map: google.maps.Map): MapController {
         map.setZoom((map.getZoom() ?? 0) + update.amount);
         return;
       case 'bounds':
-        map.fitBounds({ south: update.bounds.southwest.latitude, west: update.bounds.southwest.longitude, north: update.bounds.northeast.latitude, east: update.bounds.northeast.longitude }, update.padding);
+        map.fitBounds(
+          {
+            south: update.bounds.southwest.latitude,
+            west: update.bounds.southwest.longitude,
+            north: update.bounds.northeast.latitude,
+            east: update.bounds.northeast.longitude,
+          },
+          update.padding,
+        );
     }
   };
   return {
@@ -116,7 +130,11 @@ export function createGoogleWebMapView(apiKey: string): ComponentType<MapViewPro
                 scaledSize: new google.maps.Size(sized.width, sized.height),
                 anchor: new google.maps.Point(sized.anchor.x, sized.anchor.y),
               }))
-            : Promise.resolve({ url: pinSvg(marker.icon.hue), scaledSize: new google.maps.Size(27, 43), anchor: new google.maps.Point(13.5, 43) });
+            : Promise.resolve({
+                url: pinSvg(marker.icon.hue),
+                scaledSize: new google.maps.Size(27, 43),
+                anchor: new google.maps.Point(13.5, 43),
+              });
         void icon.then((resolved) => {
           if (!isCurrent) return;
           const shown = new google.maps.Marker({
@@ -176,7 +194,14 @@ export function createGoogleWebMapView(apiKey: string): ComponentType<MapViewPro
       const dot = new google.maps.Marker({
         map,
         clickable: false,
-        icon: { path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#1a73e8', fillOpacity: 1, strokeColor: '#ffffff', strokeWeight: 2 },
+        icon: {
+          path: google.maps.SymbolPath.CIRCLE,
+          scale: 7,
+          fillColor: '#1a73e8',
+          fillOpacity: 1,
+          strokeColor: '#ffffff',
+          strokeWeight: 2,
+        },
       });
       const id = navigator.geolocation.watchPosition(
         (position) => dot.setPosition({ lat: position.coords.latitude, lng: position.coords.longitude }),
@@ -189,6 +214,13 @@ export function createGoogleWebMapView(apiKey: string): ComponentType<MapViewPro
       };
     }, [map, isMyLocationShown]);
 
-    return <div ref={element} data-map-engine="google-web" className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />;
+    return (
+      <div
+        ref={element}
+        data-map-engine="google-web"
+        className={props.className}
+        style={{ width: '100%', height: '100%', ...props.style }}
+      />
+    );
   };
 }

@@ -26,13 +26,19 @@ export async function sizedPicture(marker: MapMarker, url: string, width: number
   const shownWidth = cssPixels(width);
   const shownHeight = (shownWidth * natural.height) / natural.width;
   const anchor: IconAnchor = marker.anchor ?? { x: 0.5, y: 1 };
-  return { url, width: shownWidth, height: shownHeight, anchor: { x: anchor.x * shownWidth, y: anchor.y * shownHeight } };
+  return {
+    url,
+    width: shownWidth,
+    height: shownHeight,
+    anchor: { x: anchor.x * shownWidth, y: anchor.y * shownHeight },
+  };
 }
 
 /** A hue as the RGB colour the phone's default pin is tinted with. */
 export function hueToRgb(hue: number): { r: number; g: number; b: number; a: number } {
   const h = (((hue % 360) + 360) % 360) / 60;
   const x = 1 - Math.abs((h % 2) - 1);
-  const [r, g, b] = h < 1 ? [1, x, 0] : h < 2 ? [x, 1, 0] : h < 3 ? [0, 1, x] : h < 4 ? [0, x, 1] : h < 5 ? [x, 0, 1] : [1, 0, x];
+  const [r, g, b] =
+    h < 1 ? [1, x, 0] : h < 2 ? [x, 1, 0] : h < 3 ? [0, 1, x] : h < 4 ? [0, x, 1] : h < 5 ? [x, 0, 1] : [1, 0, x];
   return { r: Math.round(r * 255), g: Math.round(g * 255), b: Math.round(b * 255), a: 1 };
 }

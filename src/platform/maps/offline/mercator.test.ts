@@ -16,9 +16,15 @@ describe('Web Mercator projection', () => {
     expect(at.x).toBeCloseTo(287.5, 6);
     expect(at.y).toBeCloseTo(406, 6);
     // North is up and stretched by 1 / cos(latitude) against the equator.
-    const north = toScreen({ target: abidjan, zoom: 15.5 }, viewport, { latitude: abidjan.latitude + 0.001, longitude: abidjan.longitude });
+    const north = toScreen({ target: abidjan, zoom: 15.5 }, viewport, {
+      latitude: abidjan.latitude + 0.001,
+      longitude: abidjan.longitude,
+    });
     expect(north.x).toBeCloseTo(187.5, 6);
-    expect(406 - north.y).toBeCloseTo((0.001 / 360) * tileSize * 2 ** 15.5 / Math.cos((abidjan.latitude * Math.PI) / 180), 1);
+    expect(406 - north.y).toBeCloseTo(
+      ((0.001 / 360) * tileSize * 2 ** 15.5) / Math.cos((abidjan.latitude * Math.PI) / 180),
+      1,
+    );
   });
 
   it('reads a pixel back as the position it shows', () => {
@@ -45,7 +51,11 @@ describe('Web Mercator projection', () => {
 
   it('fits a single point at the closest zoom and a padding wider than the view into the whole view', () => {
     expect(fitBounds({ southwest: abidjan, northeast: abidjan }, viewport, 90).zoom).toBe(21);
-    const camera = fitBounds({ southwest: { latitude: 5.3, longitude: -4.03 }, northeast: { latitude: 5.4, longitude: -4.02 } }, viewport, 500);
+    const camera = fitBounds(
+      { southwest: { latitude: 5.3, longitude: -4.03 }, northeast: { latitude: 5.4, longitude: -4.02 } },
+      viewport,
+      500,
+    );
     expect(Number.isFinite(camera.zoom)).toBe(true);
     const world = toWorld(camera.target);
     expect(world.x).toBeGreaterThan(0);

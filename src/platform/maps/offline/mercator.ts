@@ -71,7 +71,10 @@ export function fitBounds(bounds: LatLngBounds, viewport: Viewport, padding: num
   const spanX = Math.abs(ne.x - sw.x);
   const spanY = Math.abs(sw.y - ne.y);
   const free = (side: number) => (side - 2 * padding > 0 ? side - 2 * padding : side);
-  const fits = [spanX > 0 ? free(viewport.width) / (spanX * tileSize) : Infinity, spanY > 0 ? free(viewport.height) / (spanY * tileSize) : Infinity];
+  const fits = [
+    spanX > 0 ? free(viewport.width) / (spanX * tileSize) : Infinity,
+    spanY > 0 ? free(viewport.height) / (spanY * tileSize) : Infinity,
+  ];
   const scale = Math.min(...fits);
   const zoom = clampZoom(Number.isFinite(scale) ? Math.log2(scale) : maxZoom);
   return {

@@ -25,7 +25,17 @@ import {
   type MapViewProps,
 } from '../types';
 import { cssPixels, hexColour, pinSvg } from './drawing';
-import { clampZoom, fitBounds, fromWorld, metresPerPixel, tileSize, toWorld, worldSize, type Viewport, type WorldPoint } from './mercator';
+import {
+  clampZoom,
+  fitBounds,
+  fromWorld,
+  metresPerPixel,
+  tileSize,
+  toWorld,
+  worldSize,
+  type Viewport,
+  type WorldPoint,
+} from './mercator';
 import { cachedTile, renderTile } from './tile_cache';
 
 export type PositionWatcher = (onPosition: (position: MapPoint) => void) => () => void;
@@ -43,7 +53,9 @@ type Camera = { x: number; y: number; zoom: number };
 
 const animationMs = 450;
 const frameBudgetMs = 10;
-const scaleSteps = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000, 100_000, 200_000, 500_000, 1_000_000];
+const scaleSteps = [
+  1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000, 100_000, 200_000, 500_000, 1_000_000,
+];
 
 function cameraOf(position: CameraPosition): Camera {
   const world = toWorld(position.target);
@@ -77,8 +89,14 @@ function scaleBar(latitude: number, zoom: number): { width: number; text: string
 export function createOfflineMapView(options: OfflineMapOptions): ComponentType<MapViewProps> {
   function OfflineMapView(props: MapViewProps) {
     const controls = { ...defaultMapControls, ...props.controls };
-    const markers = useMemo(() => [...(props.markers ?? [])].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)), [props.markers]);
-    const polylines = useMemo(() => [...(props.polylines ?? [])].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)), [props.polylines]);
+    const markers = useMemo(
+      () => [...(props.markers ?? [])].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)),
+      [props.markers],
+    );
+    const polylines = useMemo(
+      () => [...(props.polylines ?? [])].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)),
+      [props.polylines],
+    );
     const [selectedId, setSelectedId] = useState<string | undefined>();
     const [myPosition, setMyPosition] = useState<MapPoint | undefined>();
 
@@ -117,11 +135,15 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
           const line = latest.current.polylines.find((candidate) => candidate.id === element.dataset.polylineId);
           if (!line) continue;
           const points = line.points.map((point) => screenOf(cam, view, toWorld(point)));
-          element.setAttribute('points', points.map((point) => `${point.x.toFixed(1)},${point.y.toFixed(1)}`).join(' '));
+          element.setAttribute(
+            'points',
+            points.map((point) => `${point.x.toFixed(1)},${point.y.toFixed(1)}`).join(' '),
+          );
         }
         const info = overlay.querySelector<HTMLElement>('[data-info-window]');
         const selected = latest.current.markers.find((marker) => marker.id === latest.current.selectedId);
-        const selectedElement = selected && overlay.querySelector<HTMLElement>(`[data-marker-id="${CSS.escape(selected.id)}"]`);
+        const selectedElement =
+          selected && overlay.querySelector<HTMLElement>(`[data-marker-id="${CSS.escape(selected.id)}"]`);
         if (info && selected && selectedElement) {
           const at = screenOf(cam, view, toWorld(selected.position));
           const width = selectedElement.offsetWidth;
@@ -263,33 +285,53 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
 
     useLayoutEffect(() => draw.current());
 
-    const gestures = useGestures(containerRef, camera, viewport, draw, animation, { ...controls, isAnimated: options.isAnimated }, {
-      onTap: (pixel, target) => {
-        const markerElement = target.closest<HTMLElement>('[data-marker-id]');
-        const marker = markerElement && latest.current.markers.find((candidate) => candidate.id === markerElement.dataset.markerId);
-        if (marker) {
-          setSelectedId(marker.title ? marker.id : undefined);
-          return;
-        }
-        setSelectedId(undefined);
-        const cam = camera.current;
-        const size = worldSize(cam.zoom);
-        callbacks.current.onTap?.(
-          fromWorld({ x: cam.x + (pixel.x - viewport.current.width / 2) / size, y: cam.y + (pixel.y - viewport.current.height / 2) / size }),
-        );
+    const gestures = useGestures(
+      containerRef,
+      camera,
+      viewport,
+      draw,
+      animation,
+      { ...controls, isAnimated: options.isAnimated },
+      {
+        onTap: (pixel, target) => {
+          const markerElement = target.closest<HTMLElement>('[data-marker-id]');
+          const marker =
+            markerElement &&
+            latest.current.markers.find((candidate) => candidate.id === markerElement.dataset.markerId);
+          if (marker) {
+            setSelectedId(marker.title ? marker.id : undefined);
+            return;
+          }
+          setSelectedId(undefined);
+          const cam = camera.current;
+          const size = worldSize(cam.zoom);
+          callbacks.current.onTap?.(
+            fromWorld({
+              x: cam.x + (pixel.x - viewport.current.width / 2) / size,
+              y: cam.y + (pixel.y - viewport.current.height / 2) / size,
+            }),
+          );
+        },
+        onDoubleTap: (pixel) => {
+          const cam = camera.current;
+          const size = worldSize(cam.zoom);
+          const focus = {
+            x: cam.x + (pixel.x - viewport.current.width / 2) / size,
+            y: cam.y + (pixel.y - viewport.current.height / 2) / size,
+          };
+          const next = {
+            x: cam.x + (focus.x - cam.x) / 2,
+            y: cam.y + (focus.y - cam.y) / 2,
+            zoom: clampZoom(cam.zoom + 1),
+          };
+          if (options.isAnimated) void animateTo(next);
+          else {
+            camera.current = next;
+            draw.current();
+          }
+        },
       },
-      onDoubleTap: (pixel) => {
-        const cam = camera.current;
-        const size = worldSize(cam.zoom);
-        const focus = { x: cam.x + (pixel.x - viewport.current.width / 2) / size, y: cam.y + (pixel.y - viewport.current.height / 2) / size };
-        const next = { x: cam.x + (focus.x - cam.x) / 2, y: cam.y + (focus.y - cam.y) / 2, zoom: clampZoom(cam.zoom + 1) };
-        if (options.isAnimated) void animateTo(next);
-        else {
-          camera.current = next;
-          draw.current();
-        }
-      },
-    });
+    );
 
     const selected = markers.find((marker) => marker.id === selectedId);
     const button = (label: string, text: string, onClick: () => void) => (
@@ -309,7 +351,16 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
         ref={containerRef}
         data-map-engine="offline"
         className={props.className}
-        style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', userSelect: 'none', background: '#f0ede6', width: '100%', height: '100%', ...props.style }}
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          touchAction: 'none',
+          userSelect: 'none',
+          background: '#f0ede6',
+          width: '100%',
+          height: '100%',
+          ...props.style,
+        }}
         {...gestures}
       >
         <canvas ref={canvasRef} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
@@ -331,19 +382,32 @@ export function createOfflineMapView(options: OfflineMapOptions): ComponentType<
           )}
         </div>
         <div ref={scaleRef} data-scale-bar="" style={scaleBarStyle}>
-          <div style={{ height: 4, borderLeft: '1.5px solid #3c4043', borderRight: '1.5px solid #3c4043', borderBottom: '1.5px solid #3c4043' }} />
+          <div
+            style={{
+              height: 4,
+              borderLeft: '1.5px solid #3c4043',
+              borderRight: '1.5px solid #3c4043',
+              borderBottom: '1.5px solid #3c4043',
+            }}
+          />
           <div style={{ fontSize: 10, color: '#3c4043', marginTop: 1, fontFamily: 'Roboto, Arial, sans-serif' }} />
         </div>
         {controls.isMyLocationShown && controls.isMyLocationButtonShown && (
           <div style={{ position: 'absolute', top: 12, right: 12 }}>
             {button('my-location', '◎', () => {
               const mine = latest.current.myPosition;
-              if (mine) void controller.current?.animateCamera({ kind: 'position', position: { target: mine, zoom: Math.max(camera.current.zoom, 15) } });
+              if (mine)
+                void controller.current?.animateCamera({
+                  kind: 'position',
+                  position: { target: mine, zoom: Math.max(camera.current.zoom, 15) },
+                });
             })}
           </div>
         )}
         {controls.isZoomControlsShown && (
-          <div style={{ position: 'absolute', right: 12, bottom: 24, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <div
+            style={{ position: 'absolute', right: 12, bottom: 24, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
             {button('zoom-in', '+', () => void controller.current?.animateCamera({ kind: 'zoomBy', amount: 1 }))}
             {button('zoom-out', '−', () => void controller.current?.animateCamera({ kind: 'zoomBy', amount: -1 }))}
           </div>
@@ -369,11 +433,27 @@ function MarkerShape({ marker }: { marker: MapMarker }) {
   } as const;
   const icon = marker.icon;
   return (
-    <div data-marker-id={marker.id} aria-label={marker.title} data-flat={marker.isFlat ? 'true' : undefined} style={style}>
+    <div
+      data-marker-id={marker.id}
+      aria-label={marker.title}
+      data-flat={marker.isFlat ? 'true' : undefined}
+      style={style}
+    >
       {icon.kind === 'picture' && brokenUrl !== icon.url ? (
-        <img src={icon.url} alt="" draggable={false} onError={() => setBrokenUrl(icon.url)} style={{ width: cssPixels(icon.width), display: 'block' }} />
+        <img
+          src={icon.url}
+          alt=""
+          draggable={false}
+          onError={() => setBrokenUrl(icon.url)}
+          style={{ width: cssPixels(icon.width), display: 'block' }}
+        />
       ) : (
-        <img src={pinSvg(icon.kind === 'pin' ? icon.hue : 0)} alt="" draggable={false} style={{ width: 27, height: 43, display: 'block' }} />
+        <img
+          src={pinSvg(icon.kind === 'pin' ? icon.hue : 0)}
+          alt=""
+          draggable={false}
+          style={{ width: 27, height: 43, display: 'block' }}
+        />
       )}
     </div>
   );
@@ -424,7 +504,9 @@ function drawLevel(
   for (let ty = Math.floor(top / tileSize); ty * tileSize < top + view.height / scale; ty += 1) {
     for (let tx = Math.floor(left / tileSize); tx * tileSize < left + view.width / scale; tx += 1) {
       if (ty < 0 || tx < 0 || tx >= count || ty >= count) continue;
-      const tile = cachedTile(level, tx, ty, tileRatio, options) ?? (canPaint() ? renderTile(level, tx, ty, tileRatio, options) : undefined);
+      const tile =
+        cachedTile(level, tx, ty, tileRatio, options) ??
+        (canPaint() ? renderTile(level, tx, ty, tileRatio, options) : undefined);
       if (!tile) {
         isComplete = false;
         continue;
@@ -441,7 +523,12 @@ function drawLevel(
 }
 
 /** Paints the visible tiles; true when some are still to be painted in a later frame. */
-function drawTiles(canvas: HTMLCanvasElement | null, camera: Camera, view: Viewport, isBuildingsShown: boolean): boolean {
+function drawTiles(
+  canvas: HTMLCanvasElement | null,
+  camera: Camera,
+  view: Viewport,
+  isBuildingsShown: boolean,
+): boolean {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx || view.width === 0) return false;
   const ratio = canvas.width / view.width;
@@ -539,7 +626,11 @@ function useGestures(
     const focus = { x: cam.x + (pixel.x - view.width / 2) / before, y: cam.y + (pixel.y - view.height / 2) / before };
     const zoom = clampZoom(nextZoom);
     const after = worldSize(zoom);
-    camera.current = { x: focus.x - (pixel.x - view.width / 2) / after, y: focus.y - (pixel.y - view.height / 2) / after, zoom };
+    camera.current = {
+      x: focus.x - (pixel.x - view.width / 2) / after,
+      y: focus.y - (pixel.y - view.height / 2) / after,
+      zoom,
+    };
   };
 
   return {
@@ -573,7 +664,11 @@ function useGestures(
           const midNow = { x: (now.x + other.x) / 2, y: (now.y + other.y) / 2 };
           zoomAround(midBefore, cam.zoom + Math.log2(spreadNow / spreadBefore));
           const size = worldSize(camera.current.zoom);
-          camera.current = { ...camera.current, x: camera.current.x - (midNow.x - midBefore.x) / size, y: camera.current.y - (midNow.y - midBefore.y) / size };
+          camera.current = {
+            ...camera.current,
+            x: camera.current.x - (midNow.x - midBefore.x) / size,
+            y: camera.current.y - (midNow.y - midBefore.y) / size,
+          };
         }
       } else if (!other && controls.isScrollGesturesOn) {
         const at = performance.now();
@@ -585,7 +680,11 @@ function useGestures(
           at,
         };
         const size = worldSize(cam.zoom);
-        camera.current = { ...cam, x: cam.x - (now.x - before.x) / size, y: Math.min(1, Math.max(0, cam.y - (now.y - before.y) / size)) };
+        camera.current = {
+          ...cam,
+          x: cam.x - (now.x - before.x) / size,
+          y: Math.min(1, Math.max(0, cam.y - (now.y - before.y) / size)),
+        };
       }
       draw.current();
     },
@@ -597,13 +696,21 @@ function useGestures(
       const pixel = local(event);
       const now = performance.now();
       const previous = lastTap.current;
-      if (previous && now - previous.at < 300 && Math.hypot(previous.pixel.x - pixel.x, previous.pixel.y - pixel.y) < 24 && controls.isZoomGesturesOn) {
+      if (
+        previous &&
+        now - previous.at < 300 &&
+        Math.hypot(previous.pixel.x - pixel.x, previous.pixel.y - pixel.y) < 24 &&
+        controls.isZoomGesturesOn
+      ) {
         lastTap.current = undefined;
         handlers.onDoubleTap(pixel);
         return;
       }
       lastTap.current = { at: now, pixel };
-      const hit = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(event.clientX, event.clientY) : null;
+      const hit =
+        typeof document.elementFromPoint === 'function'
+          ? document.elementFromPoint(event.clientX, event.clientY)
+          : null;
       handlers.onTap(pixel, hit ?? (event.target as Element));
     },
     onPointerCancel: (event: ReactPointerEvent<HTMLDivElement>) => {

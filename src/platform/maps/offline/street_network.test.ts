@@ -37,7 +37,9 @@ describe('generated street network', () => {
   });
 
   it('has land, water and parks in a wide enough area', () => {
-    const kinds = new Set(blocksIn(around({ latitude: 5.3364, longitude: -4.0267 }, 12_000)).map((block) => block.kind));
+    const kinds = new Set(
+      blocksIn(around({ latitude: 5.3364, longitude: -4.0267 }, 12_000)).map((block) => block.kind),
+    );
     expect(kinds).toEqual(new Set(['built', 'park', 'water']));
   });
 });

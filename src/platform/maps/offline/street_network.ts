@@ -139,7 +139,9 @@ export function hasStreet(orientation: Orientation, column: number, row: number)
   const streetClass = lineClass(line);
   if (streetClass === 'boulevard') return true;
   const sides =
-    orientation === 'h' ? [blockKind(column, row - 1), blockKind(column, row)] : [blockKind(column - 1, row), blockKind(column, row)];
+    orientation === 'h'
+      ? [blockKind(column, row - 1), blockKind(column, row)]
+      : [blockKind(column - 1, row), blockKind(column, row)];
   // Avenues bridge parks and run along water; local streets only serve built blocks.
   return streetClass === 'avenue' ? sides.some((kind) => kind !== 'water') : sides.includes('built');
 }
@@ -194,13 +196,42 @@ export function blocksIn(bounds: UnitBounds): Block[] {
 }
 
 const boulevardNames = [
-  'de la Paix', 'de la République', "de l'Indépendance", 'de la Lagune', 'du Port', 'de la Liberté', 'du Littoral',
-  'des Nations', "de l'Aéroport", 'du Général de Gaulle', 'de Marseille', 'de la Corniche', 'du Cinquantenaire', 'Latrille',
+  'de la Paix',
+  'de la République',
+  "de l'Indépendance",
+  'de la Lagune',
+  'du Port',
+  'de la Liberté',
+  'du Littoral',
+  'des Nations',
+  "de l'Aéroport",
+  'du Général de Gaulle',
+  'de Marseille',
+  'de la Corniche',
+  'du Cinquantenaire',
+  'Latrille',
 ];
 const avenueNames = [
-  'des Palmiers', 'des Flamboyants', 'du Marché', 'des Manguiers', 'de la Gare', 'des Jardins', 'du Stade', 'des Cocotiers',
-  'du Lycée', 'des Artisans', 'du Commerce', 'des Pêcheurs', 'des Fromagers', 'de la Mosquée', "de l'Église", 'du Baobab',
-  'des Écoles', 'du Château d’Eau', 'des Acacias', 'de la Poste',
+  'des Palmiers',
+  'des Flamboyants',
+  'du Marché',
+  'des Manguiers',
+  'de la Gare',
+  'des Jardins',
+  'du Stade',
+  'des Cocotiers',
+  'du Lycée',
+  'des Artisans',
+  'du Commerce',
+  'des Pêcheurs',
+  'des Fromagers',
+  'de la Mosquée',
+  "de l'Église",
+  'du Baobab',
+  'des Écoles',
+  'du Château d’Eau',
+  'des Acacias',
+  'de la Poste',
 ];
 
 function pick<T>(list: readonly T[], value: number): T {
@@ -218,7 +249,7 @@ export function streetName(street: Pick<Street, 'streetClass' | 'orientation' | 
     case 'avenue':
       return `Rue ${pick(avenueNames, value)}`;
     case 'street':
-      return `Rue ${String.fromCharCode(65 + Math.floor(value * 26))} ${1 + (Math.floor(hash01(street.line, stretch, seed + 20) * 300))}`;
+      return `Rue ${String.fromCharCode(65 + Math.floor(value * 26))} ${1 + Math.floor(hash01(street.line, stretch, seed + 20) * 300)}`;
   }
 }
 

@@ -8,11 +8,18 @@ function runsOnStreets(points: readonly { latitude: number; longitude: number }[
   const units = points.map(toUnits);
   const xs = units.map((point) => point.x);
   const ys = units.map((point) => point.y);
-  const streets = streetsIn({ minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) });
+  const streets = streetsIn({
+    minX: Math.min(...xs),
+    minY: Math.min(...ys),
+    maxX: Math.max(...xs),
+    maxY: Math.max(...ys),
+  });
   const near = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y) < 1e-3;
   return units.slice(1, -2).every((from, index) => {
     const to = units[index + 2] as { x: number; y: number };
-    return streets.some((street) => (near(street.a, from) && near(street.b, to)) || (near(street.b, from) && near(street.a, to)));
+    return streets.some(
+      (street) => (near(street.a, from) && near(street.b, to)) || (near(street.b, from) && near(street.a, to)),
+    );
   });
 }
 
@@ -20,7 +27,7 @@ describe('street-following route', () => {
   it.each([
     ['across a district', { latitude: 5.3364, longitude: -4.0267 }, { latitude: 5.35, longitude: -4.0 }],
     ['a few blocks', { latitude: 5.3364, longitude: -4.0267 }, { latitude: 5.3391, longitude: -4.0301 }],
-    ['across town', { latitude: 5.30, longitude: -4.05 }, { latitude: 5.40, longitude: -3.95 }],
+    ['across town', { latitude: 5.3, longitude: -4.05 }, { latitude: 5.4, longitude: -3.95 }],
   ])('follows drawn streets %s, from near the start to near the end', (_name, from, to) => {
     const route = routeAlongStreets(from, to);
     expect(route.isOnStreets).toBe(true);
@@ -40,7 +47,10 @@ describe('street-following route', () => {
   });
 
   it('stays on the street when both ends are on the same stretch', () => {
-    const route = routeAlongStreets({ latitude: 5.3364, longitude: -4.0267 }, { latitude: 5.3364, longitude: -4.02669 });
+    const route = routeAlongStreets(
+      { latitude: 5.3364, longitude: -4.0267 },
+      { latitude: 5.3364, longitude: -4.02669 },
+    );
     expect(route.isOnStreets).toBe(true);
     expect(route.points.length).toBeGreaterThanOrEqual(2);
     expect(route.distanceMetres).toBeLessThan(300);

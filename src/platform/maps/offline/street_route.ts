@@ -43,7 +43,10 @@ function snap(point: WorldPoint): Snap | undefined {
         const a = nodeAt(c, r);
         const b = nodeAt(end.column, end.row);
         const length = distance(a, b);
-        const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((point.x - a.x) * (b.x - a.x) + (point.y - a.y) * (b.y - a.y)) / length ** 2));
+        const t =
+          length === 0
+            ? 0
+            : Math.max(0, Math.min(1, ((point.x - a.x) * (b.x - a.x) + (point.y - a.y) * (b.y - a.y)) / length ** 2));
         const on = { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
         const away = distance(point, on);
         if (best && best.distance <= away) continue;
@@ -123,7 +126,8 @@ const rowOf = (key: number) => key % rowSpan;
 function neighbours(column: number, row: number): { column: number; row: number; streetClass: StreetClass }[] {
   const found: { column: number; row: number; streetClass: StreetClass }[] = [];
   if (hasStreet('h', column, row)) found.push({ column: column + 1, row, streetClass: lineClass(row) });
-  if (column > 0 && hasStreet('h', column - 1, row)) found.push({ column: column - 1, row, streetClass: lineClass(row) });
+  if (column > 0 && hasStreet('h', column - 1, row))
+    found.push({ column: column - 1, row, streetClass: lineClass(row) });
   if (hasStreet('v', column, row)) found.push({ column, row: row + 1, streetClass: lineClass(column) });
   if (row > 0 && hasStreet('v', column, row - 1)) found.push({ column, row: row - 1, streetClass: lineClass(column) });
   return found;
@@ -161,8 +165,9 @@ export function routeAlongStreets(from: MapPoint, to: MapPoint): StreetRoute {
   }
 
   // Both points on the same segment: straight along it, unless a way round is quicker.
-  const sameSegment =
-    start.ends.every((end) => goalCost.has(keyOf(end.column, end.row))) ? distance(start.point, goal.point) / speed[start.streetClass] : Infinity;
+  const sameSegment = start.ends.every((end) => goalCost.has(keyOf(end.column, end.row)))
+    ? distance(start.point, goal.point) / speed[start.streetClass]
+    : Infinity;
   let bestTotal = sameSegment;
   let bestLast: number | undefined;
   const done = new Set<number>();
@@ -202,6 +207,11 @@ export function routeAlongStreets(from: MapPoint, to: MapPoint): StreetRoute {
   }
   path.push(start.point);
   path.reverse();
-  const points = path.filter((point, index) => index === 0 || index === path.length - 1 || distance(point, path[index - 1] as WorldPoint) > 1e-6).map(fromUnits);
+  const points = path
+    .filter(
+      (point, index) =>
+        index === 0 || index === path.length - 1 || distance(point, path[index - 1] as WorldPoint) > 1e-6,
+    )
+    .map(fromUnits);
   return { points, distanceMetres: measure(points), isOnStreets: true };
 }

@@ -21,7 +21,13 @@ function keyOf(zoom: number, x: number, y: number, pixelRatio: number, options: 
   return `${zoom}/${x}/${y}@${pixelRatio}${options.isBuildingsShown ? 'b' : ''}`;
 }
 
-export function cachedTile(zoom: number, x: number, y: number, pixelRatio: number, options: TileOptions): TileCanvas | undefined {
+export function cachedTile(
+  zoom: number,
+  x: number,
+  y: number,
+  pixelRatio: number,
+  options: TileOptions,
+): TileCanvas | undefined {
   const key = keyOf(zoom, x, y, pixelRatio, options);
   const tile = tiles.get(key);
   if (tile) {
@@ -32,9 +38,16 @@ export function cachedTile(zoom: number, x: number, y: number, pixelRatio: numbe
 }
 
 /** Paints and keeps the tile; undefined where there is no 2D canvas (as under unit tests). */
-export function renderTile(zoom: number, x: number, y: number, pixelRatio: number, options: TileOptions): TileCanvas | undefined {
+export function renderTile(
+  zoom: number,
+  x: number,
+  y: number,
+  pixelRatio: number,
+  options: TileOptions,
+): TileCanvas | undefined {
   const canvas = createCanvas(Math.round(tileSize * pixelRatio));
-  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+  const ctx = canvas?.getContext('2d') as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
   if (!canvas || !ctx) return undefined;
   paintTile(ctx, zoom, x, y, pixelRatio, options);
   tiles.set(keyOf(zoom, x, y, pixelRatio, options), canvas);

@@ -170,9 +170,17 @@ function paintOverview(ctx: Context, bounds: UnitBounds, zoom: number, unitsPerP
       const isBoulevard = line % 8 === 0;
       const run = isBoulevard ? 8 : 1;
       for (let along = s0; along < s1; along += run) {
-        if (!isBoulevard && !(orientation === 'h' ? hasStreet('h', along, line) : hasStreet('v', line, along))) continue;
+        if (!isBoulevard && !(orientation === 'h' ? hasStreet('h', along, line) : hasStreet('v', line, along)))
+          continue;
         const at = (index: number) => (orientation === 'h' ? nodeAt(index, line) : nodeAt(line, index));
-        streets.push({ a: at(along), b: at(along + run), streetClass: isBoulevard ? 'boulevard' : 'avenue', orientation, line, step: along });
+        streets.push({
+          a: at(along),
+          b: at(along + run),
+          streetClass: isBoulevard ? 'boulevard' : 'avenue',
+          orientation,
+          line,
+          step: along,
+        });
       }
     }
   }
@@ -180,7 +188,9 @@ function paintOverview(ctx: Context, bounds: UnitBounds, zoom: number, unitsPerP
 }
 
 function paintStreets(ctx: Context, streets: readonly Street[], zoom: number, unitsPerPixel: number): void {
-  const classes = (['street', 'avenue', 'boulevard'] as const).filter((streetClass) => zoom >= roadStyle[streetClass].fromZoom);
+  const classes = (['street', 'avenue', 'boulevard'] as const).filter(
+    (streetClass) => zoom >= roadStyle[streetClass].fromZoom,
+  );
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   const hasCasing = zoom >= 13;
@@ -201,18 +211,35 @@ function paintStreets(ctx: Context, streets: readonly Street[], zoom: number, un
   }
 }
 
-type Label = { readonly text: string; readonly at: WorldPoint; readonly angle: number; readonly length: number; readonly streetClass: StreetClass };
+type Label = {
+  readonly text: string;
+  readonly at: WorldPoint;
+  readonly angle: number;
+  readonly length: number;
+  readonly streetClass: StreetClass;
+};
 
 /** Labels of the straight runs of boulevards and avenues (one cell long) and of local segments. */
 function labelsIn(bounds: UnitBounds, zoom: number, unitsPerPixel: number): Label[] {
   const labels: Label[] = [];
-  const add = (a: WorldPoint, b: WorldPoint, street: Pick<Street, 'streetClass' | 'orientation' | 'line' | 'step'>, t: number) => {
+  const add = (
+    a: WorldPoint,
+    b: WorldPoint,
+    street: Pick<Street, 'streetClass' | 'orientation' | 'line' | 'step'>,
+    t: number,
+  ) => {
     const at = lerp(a, b, t);
     if (at.x < bounds.minX || at.x > bounds.maxX || at.y < bounds.minY || at.y > bounds.maxY) return;
     let angle = Math.atan2(b.y - a.y, b.x - a.x);
     if (angle > Math.PI / 2) angle -= Math.PI;
     if (angle <= -Math.PI / 2) angle += Math.PI;
-    labels.push({ text: streetName(street), at, angle, length: Math.hypot(b.x - a.x, b.y - a.y) / unitsPerPixel, streetClass: street.streetClass });
+    labels.push({
+      text: streetName(street),
+      at,
+      angle,
+      length: Math.hypot(b.x - a.x, b.y - a.y) / unitsPerPixel,
+      streetClass: street.streetClass,
+    });
   };
   const c0 = Math.max(0, Math.floor(bounds.minX / 1024) - 1) * 8;
   const c1 = Math.ceil(bounds.maxX / 1024 + 1) * 8;
@@ -242,17 +269,28 @@ function labelsIn(bounds: UnitBounds, zoom: number, unitsPerPixel: number): Labe
   } else if (zoom >= labelFromZoom.street) {
     // Blocks are too short for a name: it goes along two of them, over the crossing between.
     for (const street of streetsIn(bounds)) {
-      if (street.streetClass !== 'street' || street.step % 2 !== 0 || (street.step / 2 + street.line) % 3 !== 0) continue;
-      const next = street.orientation === 'h' ? hasStreet('h', street.step + 1, street.line) : hasStreet('v', street.line, street.step + 1);
+      if (street.streetClass !== 'street' || street.step % 2 !== 0 || (street.step / 2 + street.line) % 3 !== 0)
+        continue;
+      const next =
+        street.orientation === 'h'
+          ? hasStreet('h', street.step + 1, street.line)
+          : hasStreet('v', street.line, street.step + 1);
       if (!next) continue;
-      const end = street.orientation === 'h' ? nodeAt(street.step + 2, street.line) : nodeAt(street.line, street.step + 2);
+      const end =
+        street.orientation === 'h' ? nodeAt(street.step + 2, street.line) : nodeAt(street.line, street.step + 2);
       add(street.a, end, street, 0.5);
     }
   }
   return labels;
 }
 
-function paintLabels(ctx: Context, labels: readonly Label[], bounds: UnitBounds, unitsPerPixel: number, pixelRatio: number): void {
+function paintLabels(
+  ctx: Context,
+  labels: readonly Label[],
+  bounds: UnitBounds,
+  unitsPerPixel: number,
+  pixelRatio: number,
+): void {
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -274,7 +312,14 @@ function paintLabels(ctx: Context, labels: readonly Label[], bounds: UnitBounds,
 }
 
 /** Paints the tile into a context of `tileSize * pixelRatio` square pixels. */
-export function paintTile(ctx: Context, zoom: number, tileX: number, tileY: number, pixelRatio: number, options: TileOptions): void {
+export function paintTile(
+  ctx: Context,
+  zoom: number,
+  tileX: number,
+  tileY: number,
+  pixelRatio: number,
+  options: TileOptions,
+): void {
   const bounds = tileUnitBounds(zoom, tileX, tileY);
   const unitsPerPixel = (bounds.maxX - bounds.minX) / tileSize;
   const scale = pixelRatio / unitsPerPixel;
@@ -290,6 +335,12 @@ export function paintTile(ctx: Context, zoom: number, tileX: number, tileY: numb
     paintStreets(ctx, paintOverview(ctx, bounds, zoom, unitsPerPixel), zoom, unitsPerPixel);
   }
   if (zoom >= labelFromZoom.boulevard) {
-    paintLabels(ctx, labelsIn(grow(bounds, 220 * unitsPerPixel), zoom, unitsPerPixel), bounds, unitsPerPixel, pixelRatio);
+    paintLabels(
+      ctx,
+      labelsIn(grow(bounds, 220 * unitsPerPixel), zoom, unitsPerPixel),
+      bounds,
+      unitsPerPixel,
+      pixelRatio,
+    );
   }
 }

@@ -4,7 +4,16 @@ import type { OverlaySide } from '../../../platform/overlay/types';
 /** The "EN LIGNE" pill of the overlay window; a tap anywhere on it closes the window. */
 export function DriverOverlayWidget({ window: overlayWindow }: { window: OverlaySide }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', background: 'transparent' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        background: 'transparent',
+      }}
+    >
       <div
         role="button"
         tabIndex={0}
@@ -22,7 +31,17 @@ export function DriverOverlayWidget({ window: overlayWindow }: { window: Overlay
         }}
       >
         <span style={{ width: 8, height: 8, borderRadius: 4, background: '#ffffff' }} />
-        <span style={{ color: '#ffffff', fontSize: 13, fontWeight: 700, letterSpacing: 0.8, fontFamily: 'Roboto, Arial, sans-serif' }}>EN LIGNE</span>
+        <span
+          style={{
+            color: '#ffffff',
+            fontSize: 13,
+            fontWeight: 700,
+            letterSpacing: 0.8,
+            fontFamily: 'Roboto, Arial, sans-serif',
+          }}
+        >
+          EN LIGNE
+        </span>
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="#ffffff"
