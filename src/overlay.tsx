@@ -1,26 +1,5 @@
-import { createRoot } from 'react-dom/client';
-
-/** The overlay window's own entry: only the floating view, sharing nothing with the app. */
-function DriverOverlayWidget() {
-  return (
-    <div
-      role="button"
-      style={{
-        width: 96,
-        height: 96,
-        borderRadius: 48,
-        background: '#1faa59',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 700,
-      }}
-    >
-      EN LIGNE
-    </div>
-  );
-}
+import { createPlatformOverlaySide } from './platform/overlay/platform_overlay_window';
+import { overlayMain } from './presentation/widgets/overlay/driver_overlay_widget';
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<DriverOverlayWidget />);
+if (container) overlayMain(container, createPlatformOverlaySide());

@@ -7,15 +7,25 @@ import { createMemoryDirections } from './directions/memory_directions';
 import { createPlatformDirections } from './directions/platform_directions';
 import type { DirectionsTransport } from './directions/types';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
+import { createMemoryKeepAwake } from './keep_awake/memory_keep_awake';
+import { createPlatformKeepAwake } from './keep_awake/platform_keep_awake';
+import type { KeepAwake } from './keep_awake/types';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
 import { createMemoryLocation } from './location/memory_location';
 import { createPlatformLocation } from './location/platform_location';
 import type { DeviceLocation } from './location/types';
+import { createMapsService } from './maps/maps_service';
+import { createMemoryMaps } from './maps/memory_maps';
+import type { MapsService } from './maps/types';
+import { isNativePlatform } from './native';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
+import { createMemoryOverlayWindow } from './overlay/memory_overlay_window';
+import { createPlatformOverlayWindow } from './overlay/platform_overlay_window';
+import type { OverlayWindow } from './overlay/types';
 import { createMemorySecureStore } from './secure_storage/memory_secure_store';
 import { createPlatformSecureStore } from './secure_storage/platform_secure_store';
 import type { SecureStore } from './secure_storage/types';
@@ -31,6 +41,9 @@ export type Platform = {
   readonly orientation: ScreenOrientation;
   readonly location: DeviceLocation;
   readonly directions: DirectionsTransport;
+  readonly maps: MapsService;
+  readonly keepAwake: KeepAwake;
+  readonly overlay: OverlayWindow;
 };
 
 let installed: Platform | undefined;
@@ -45,6 +58,9 @@ export function createPlatform(settings: BuildSettings): Platform {
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
     directions: createPlatformDirections(),
+    maps: createMapsService(settings, isNativePlatform()),
+    keepAwake: createPlatformKeepAwake(),
+    overlay: createPlatformOverlayWindow(),
   };
 }
 
@@ -58,6 +74,9 @@ export function createMemoryPlatform() {
     orientation: createMemoryOrientation(),
     location: createMemoryLocation(),
     directions: createMemoryDirections(),
+    maps: createMemoryMaps(),
+    keepAwake: createMemoryKeepAwake(),
+    overlay: createMemoryOverlayWindow(),
   } satisfies Platform;
 }
 

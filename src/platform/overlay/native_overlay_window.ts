@@ -1,0 +1,32 @@
+import { registerPlugin } from '@capacitor/core';
+import { singleFlight } from './single_request';
+import type { OverlaySide, OverlayWindow, OverlayWindowSettings } from './types';
+
+/**
+ * Our own Android plugin: a window of type application overlay holding a web view that loads
+ * `page` and runs its `entryPoint`.
+ */
+export type ZelvoOverlayPlugin = {
+  isPermissionGranted(): Promise<{ granted: boolean }>;
+  /** Opens the system's "display over other apps" screen and answers when the driver comes back. */
+  requestPermission(): Promise<{ granted: boolean }>;
+  showOverlay(options: OverlayWindowSettings & { page: string; entryPoint: string }): Promise<void>;
+  isActive(): Promise<{ active: boolean }>;
+  closeOverlay(): Promise<void>;
+};
+
+const Plugin = registerPlugin<ZelvoOverlayPlugin>('ZelvoOverlay');
+
+export function createNativeOverlayWindow(plugin: ZelvoOverlayPlugin = Plugin): OverlayWindow {
+  return {
+    isPermissionGranted: async () => (await plugin.isPermissionGranted()).granted,
+    requestPermission: singleFlight(async () => (await plugin.requestPermission()).granted),
+    showOverlay: (settings) => plugin.showOverlay({ ...settings, page: 'overlay.html', entryPoint: 'overlayMain' }),
+    isActive: async () => (await plugin.isActive()).active,
+    closeOverlay: () => plugin.closeOverlay(),
+  };
+}
+
+export function createNativeOverlaySide(plugin: ZelvoOverlayPlugin = Plugin): OverlaySide {
+  return { close: () => plugin.closeOverlay() };
+}
