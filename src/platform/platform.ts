@@ -7,6 +7,9 @@ import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } f
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createMemoryLocation } from './location/memory_location';
+import { createPlatformLocation } from './location/platform_location';
+import type { DeviceLocation } from './location/types';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
@@ -23,6 +26,7 @@ export type Platform = {
   readonly secure: SecureStore;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
+  readonly location: DeviceLocation;
 };
 
 let installed: Platform | undefined;
@@ -35,6 +39,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     secure: createPlatformSecureStore(),
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
+    location: createPlatformLocation(),
   };
 }
 
@@ -46,6 +51,7 @@ export function createMemoryPlatform() {
     secure: createMemorySecureStore(),
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
+    location: createMemoryLocation(),
   } satisfies Platform;
 }
 
