@@ -7,6 +7,9 @@ import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } f
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createPlatformFloatingBubble } from './floating_bubble/platform_floating_bubble';
+import { createRecordedFloatingBubble } from './floating_bubble/recorded_floating_bubble';
+import type { FloatingBubble } from './floating_bubble/types';
 import { createMemoryLocation } from './location/memory_location';
 import { createPlatformLocation } from './location/platform_location';
 import type { DeviceLocation } from './location/types';
@@ -27,6 +30,7 @@ export type Platform = {
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
   readonly location: DeviceLocation;
+  readonly floatingBubble: FloatingBubble;
 };
 
 let installed: Platform | undefined;
@@ -40,6 +44,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
+    floatingBubble: createPlatformFloatingBubble(),
   };
 }
 
@@ -52,6 +57,7 @@ export function createMemoryPlatform() {
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
     location: createMemoryLocation(),
+    floatingBubble: createRecordedFloatingBubble(),
   } satisfies Platform;
 }
 

@@ -49,7 +49,7 @@ export class BackendRequestError extends Error {
   override readonly name = 'BackendRequestError';
 }
 
-// The store, toast and expiry step are wired at start-up (`wireHttpClient`).
+// The store, toast and expiry step are wired at start-up.
 let deps: HttpClientDeps = {
   settings: buildSettings,
   store: { get: () => undefined, put: () => undefined },

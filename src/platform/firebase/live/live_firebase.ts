@@ -143,12 +143,11 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
           }, onError),
       };
     },
-    enablePersistence: () =>
-      attempt(async () => {
-        // Persistence can only be chosen before the first use; later calls keep what was chosen.
-        if (!hasFirestoreStarted) isPersistenceWanted = true;
-        await firestoreSdk();
-      }),
+    // A setting applied when the SDK first loads, so that start-up never waits for the SDK; once
+    // Firestore has started, what was chosen stays.
+    enablePersistence: async () => {
+      if (!hasFirestoreStarted) isPersistenceWanted = true;
+    },
   };
 
   const loadDatabase = once(async () => {
