@@ -16,6 +16,9 @@ import type { DeviceLocation } from './location/types';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
+import { createMemoryStatusBar } from './status_bar/memory_status_bar';
+import { createPlatformStatusBar } from './status_bar/platform_status_bar';
+import type { StatusBarTint } from './status_bar/types';
 import { createMemorySecureStore } from './secure_storage/memory_secure_store';
 import { createPlatformSecureStore } from './secure_storage/platform_secure_store';
 import type { SecureStore } from './secure_storage/types';
@@ -31,6 +34,7 @@ export type Platform = {
   readonly orientation: ScreenOrientation;
   readonly location: DeviceLocation;
   readonly floatingBubble: FloatingBubble;
+  readonly statusBar: StatusBarTint;
 };
 
 let installed: Platform | undefined;
@@ -45,6 +49,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
     floatingBubble: createPlatformFloatingBubble(),
+    statusBar: createPlatformStatusBar(),
   };
 }
 
@@ -58,6 +63,7 @@ export function createMemoryPlatform() {
     orientation: createMemoryOrientation(),
     location: createMemoryLocation(),
     floatingBubble: createRecordedFloatingBubble(),
+    statusBar: createMemoryStatusBar(),
   } satisfies Platform;
 }
 
