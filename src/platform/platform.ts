@@ -2,7 +2,7 @@
  * The one place that picks each capability's implementation from the build settings. App code reads
  * `platform()`; unit tests install in-memory doubles with `installPlatform(createMemoryPlatform())`.
  */
-import type { BuildSettings } from '../app/build_settings';
+import type { PlatformSettings } from './settings';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
@@ -40,7 +40,7 @@ export type Platform = {
 let installed: Platform | undefined;
 
 /** The real implementations for this build: device plugins on a phone, browser APIs on the web. */
-export function createPlatform(settings: BuildSettings): Platform {
+export function createPlatform(settings: PlatformSettings): Platform {
   return {
     firebase: createFirebaseServices(settings),
     boxes: createPreferencesBoxStorage(),

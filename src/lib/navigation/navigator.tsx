@@ -18,7 +18,7 @@ import {
 import { NavigatorController } from './navigator_controller';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { NavigatorKey } from './navigator_key';
-import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
+import { NavigatorControllerContext, RouteContext, type RouteScope } from './route_context';
 import type { ModalRoute, PageRoute, Route, RouteEntry } from './types';
 
 export type NavigatorProps = {
@@ -119,7 +119,7 @@ export function Navigator({
   }
 
   return (
-    <NavigatorContext.Provider value={controller}>
+    <NavigatorControllerContext.Provider value={controller}>
       <RebuildTokenContext.Provider value={rebuildToken}>
         <div
           className={className}
@@ -139,7 +139,7 @@ export function Navigator({
           ))}
         </div>
       </RebuildTokenContext.Provider>
-    </NavigatorContext.Provider>
+    </NavigatorControllerContext.Provider>
   );
 }
 

@@ -6,7 +6,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type * as DatabaseSdk from 'firebase/database';
 import type * as FirestoreSdk from 'firebase/firestore';
-import type { FirebaseConfig } from '../../../app/build_settings.ts';
+import type { FirebaseConfig } from '../../settings.ts';
 import {
   applyFirestoreUpdate,
   checkDatabaseKey,
