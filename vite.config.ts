@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { assertLiveSettings } from './src/app/live_settings_check';
+import { assertLiveSettings } from './src/app/live_settings_check.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') assertLiveSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
