@@ -134,6 +134,8 @@ describe('getUserDataLocallyToHandleTheState', () => {
       expect(session.profileImageUrl).toBe('old.png');
       expect(box.get('driverId')).toBe('');
       expect(registry.lookup(UpdateDriverParameterCubit).state.driverId).toBe('');
+      expect(registry.lookup(UpdateAddEditVehicleIdCubit).state.itemId).toBeUndefined();
+      expect(session.driverDocumentStatus).toBe('');
     },
   );
 

@@ -24,6 +24,11 @@ export type RouterContext = {
   readonly isMounted: () => boolean;
 };
 
+/** The models give absent keys and JSON nulls alike as null or undefined. */
+function isPresent<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
 function restoreSession(stored: string): void {
   const model = LoginModel.fromJson(JSON.parse(stored) as unknown);
   session.currentLogin = model;
@@ -36,14 +41,14 @@ function restoreSession(stored: string): void {
   appStore.driverId.write(firestoreId);
   readHolder(UpdateDriverParameterCubit).updateDriverId(firestoreId);
   const image: unknown = record.profileImage;
-  if (isJsonMap(image) && image.url !== undefined && image.url !== null) {
+  if (isJsonMap(image) && isPresent(image.url)) {
     const url = typeof image.url === 'string' ? image.url : JSON.stringify(image.url);
     if (url !== '') session.profileImageUrl = url;
   }
-  if (record.itemId !== undefined) {
+  if (isPresent(record.itemId)) {
     readHolder(UpdateAddEditVehicleIdCubit).emit(new UpdateAddEditVehicleIdState(record.itemId));
   }
-  if (record.verificationDocumentStatus !== undefined) {
+  if (isPresent(record.verificationDocumentStatus)) {
     session.driverDocumentStatus = record.verificationDocumentStatus;
   }
 }
