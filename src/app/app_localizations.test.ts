@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocalizations, UiUtils } from '../core/utils/ui_utils';
-import { AppLocalizations, appLocalizationsDelegate, type AssetReader } from './app_localizations';
+import {
+  AppLocalizations,
+  appLocalizationsDelegate,
+  preloadLocalizations,
+  type AssetReader,
+} from './app_localizations';
 
 const readPublic: AssetReader = async (path) => readFileSync(join(process.cwd(), 'public', path), 'utf8');
 
@@ -62,5 +67,34 @@ describe('translation tables', () => {
     ['de', false],
   ])('the delegate supports %s: %s', (code, isSupported) => {
     expect(appLocalizationsDelegate.isSupported(code)).toBe(isSupported);
+  });
+});
+
+describe('preloaded table', () => {
+  it('serves the first load of its language once, and reads again after that', async () => {
+    let reads = 0;
+    const read: AssetReader = async () => {
+      reads += 1;
+      return '{"Exit":"Quitter"}';
+    };
+    preloadLocalizations('fr', read);
+    expect(reads).toBe(1);
+    expect((await appLocalizationsDelegate.load('fr', read)).translate('Exit')).toBe('Quitter');
+    expect(reads).toBe(1);
+    await appLocalizationsDelegate.load('fr', read);
+    expect(reads).toBe(2);
+  });
+
+  it('is dropped when the first load is of another language', async () => {
+    let asked: string[] = [];
+    const read: AssetReader = async (path) => {
+      asked.push(path);
+      return '{}';
+    };
+    preloadLocalizations('ar', read);
+    asked = [];
+    await appLocalizationsDelegate.load('en', read);
+    await appLocalizationsDelegate.load('ar', read);
+    expect(asked).toEqual(['assets/language/en.json', 'assets/language/ar.json']);
   });
 });

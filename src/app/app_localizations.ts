@@ -44,12 +44,28 @@ const delegateLanguages: ReadonlySet<string> = new Set(['en', 'ar', 'fr', 'th', 
 /** The locales of the app view, in order. */
 export const supportedLocales = ['en-US', 'ar-AR', 'fr-FR'] as const;
 
+async function loadTable(languageCode: string, read?: AssetReader): Promise<AppLocalizations> {
+  const localizations = new AppLocalizations(languageCode);
+  await localizations.load(read);
+  return localizations;
+}
+
+// The first table, asked for during start-up so that its read overlaps the remaining steps.
+let preloaded: { readonly languageCode: string; readonly table: Promise<AppLocalizations> } | undefined;
+
+/** Starts reading the table of the language the app will start in; the first load of it takes this read. */
+export function preloadLocalizations(languageCode: string, read?: AssetReader): void {
+  const table = loadTable(languageCode, read);
+  table.catch(() => undefined);
+  preloaded = { languageCode, table };
+}
+
 export const appLocalizationsDelegate = {
   isSupported: (languageCode: string): boolean => delegateLanguages.has(languageCode),
-  async load(languageCode: string, read?: AssetReader): Promise<AppLocalizations> {
-    const localizations = new AppLocalizations(languageCode);
-    await localizations.load(read);
-    return localizations;
+  load(languageCode: string, read?: AssetReader): Promise<AppLocalizations> {
+    const early = preloaded;
+    preloaded = undefined;
+    return early?.languageCode === languageCode ? early.table : loadTable(languageCode, read);
   },
 };
 

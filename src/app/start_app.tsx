@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { openStore } from '../core/services/local_store';
+import { lanStore } from '../core/services/store_keys';
 import { createNotifires } from '../core/utils/color_notifires';
 import { setExitAppHandler } from '../core/utils/dialogs';
 import { installPlatform, type Platform } from '../platform/platform';
 import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
 import { wireHttpClient } from './http_wiring';
-import type { AssetReader } from './app_localizations';
+import { preloadLocalizations, type AssetReader } from './app_localizations';
 import { MyApp } from './my_app';
 
 export type StartOptions = {
@@ -35,6 +36,7 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   // 2. Firebase: chosen with the platform; the SDK itself loads on first use, never before the first frame.
   // 3. The store: "appBox", then "lanBox".
   await openStore({ boxes: services.boxes, secure: services.secure });
+  await tolerated(() => preloadLocalizations(lanStore.lCode.read() ?? 'fr', options.readAsset));
   wireHttpClient();
   // 4. Local notifications.
   // 5. The push service.
