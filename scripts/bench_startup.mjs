@@ -56,9 +56,11 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 build(['--outDir', 'dist']);
 build(['bench/empty', '--outDir', '../../dist-bench-empty', '--emptyOutDir']);
-const servers = [serve('.', 'dist', 4391), serve('bench/empty', '../../dist-bench-empty', 4392)];
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
+const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 4392);
+const servers = [serve('.', 'dist', appPort), serve('bench/empty', '../../dist-bench-empty', emptyPort)];
 try {
-  await Promise.all([waitFor('http://127.0.0.1:4391'), waitFor('http://127.0.0.1:4392')]);
+  await Promise.all([waitFor(`http://127.0.0.1:${appPort}`), waitFor(`http://127.0.0.1:${emptyPort}`)]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
@@ -66,8 +68,8 @@ try {
   const app = [];
   const empty = [];
   for (let i = 0; i < runs; i += 1) {
-    empty.push(await firstScreenMs(browser, 'http://127.0.0.1:4392', '[data-testid="first-screen"]'));
-    app.push(await firstScreenMs(browser, 'http://127.0.0.1:4391', '[data-testid="initial-screen"]'));
+    empty.push(await firstScreenMs(browser, `http://127.0.0.1:${emptyPort}`, '[data-testid="first-screen"]'));
+    app.push(await firstScreenMs(browser, `http://127.0.0.1:${appPort}`, '[data-testid="initial-screen"]'));
   }
   await browser.close();
   const ratio = median(app) / median(empty);

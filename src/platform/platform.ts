@@ -2,10 +2,10 @@
  * The one place that picks each capability's implementation from the build settings. App code reads
  * `platform()`; unit tests install in-memory doubles with `installPlatform(createMemoryPlatform())`.
  */
-import type { BuildSettings } from '../app/build_settings';
 import { createMemoryDirections } from './directions/memory_directions';
 import { createPlatformDirections } from './directions/platform_directions';
 import type { DirectionsTransport } from './directions/types';
+import type { PlatformSettings } from './settings';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
 import { createMemoryKeepAwake } from './keep_awake/memory_keep_awake';
 import { createPlatformKeepAwake } from './keep_awake/platform_keep_awake';
@@ -13,6 +13,9 @@ import type { KeepAwake } from './keep_awake/types';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createPlatformFloatingBubble } from './floating_bubble/platform_floating_bubble';
+import { createRecordedFloatingBubble } from './floating_bubble/recorded_floating_bubble';
+import type { FloatingBubble } from './floating_bubble/types';
 import { createMemoryLocation } from './location/memory_location';
 import { createPlatformLocation } from './location/platform_location';
 import type { DeviceLocation } from './location/types';
@@ -26,6 +29,9 @@ import type { ScreenOrientation } from './orientation/types';
 import { createMemoryOverlayWindow } from './overlay/memory_overlay_window';
 import { createPlatformOverlayWindow } from './overlay/platform_overlay_window';
 import type { OverlayWindow } from './overlay/types';
+import { createMemoryStatusBar } from './status_bar/memory_status_bar';
+import { createPlatformStatusBar } from './status_bar/platform_status_bar';
+import type { StatusBarTint } from './status_bar/types';
 import { createMemorySecureStore } from './secure_storage/memory_secure_store';
 import { createPlatformSecureStore } from './secure_storage/platform_secure_store';
 import type { SecureStore } from './secure_storage/types';
@@ -44,12 +50,14 @@ export type Platform = {
   readonly maps: MapsService;
   readonly keepAwake: KeepAwake;
   readonly overlay: OverlayWindow;
+  readonly floatingBubble: FloatingBubble;
+  readonly statusBar: StatusBarTint;
 };
 
 let installed: Platform | undefined;
 
 /** The real implementations for this build: device plugins on a phone, browser APIs on the web. */
-export function createPlatform(settings: BuildSettings): Platform {
+export function createPlatform(settings: PlatformSettings): Platform {
   return {
     firebase: createFirebaseServices(settings),
     boxes: createPreferencesBoxStorage(),
@@ -61,6 +69,8 @@ export function createPlatform(settings: BuildSettings): Platform {
     maps: createMapsService(settings, isNativePlatform()),
     keepAwake: createPlatformKeepAwake(),
     overlay: createPlatformOverlayWindow(),
+    floatingBubble: createPlatformFloatingBubble(),
+    statusBar: createPlatformStatusBar(),
   };
 }
 
@@ -77,6 +87,8 @@ export function createMemoryPlatform() {
     maps: createMemoryMaps(),
     keepAwake: createMemoryKeepAwake(),
     overlay: createMemoryOverlayWindow(),
+    floatingBubble: createRecordedFloatingBubble(),
+    statusBar: createMemoryStatusBar(),
   } satisfies Platform;
 }
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../extensions/navigator_key';
 import { Navigator, pageRoute, type PageRoute } from '../../lib/navigation';
 import { goBack, goTo, goToWithClear, goToWithReplacement, showDialog, showModalBottomSheet } from './navigation';
@@ -13,6 +13,8 @@ function stackNames() {
 }
 
 describe('navigation helpers', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('does nothing before the root navigator exists', async () => {
     await expect(goTo(<p>early</p>)).resolves.toBeUndefined();
     expect(() => goBack()).not.toThrow();
@@ -32,6 +34,7 @@ describe('navigation helpers', () => {
   });
 
   it('goToWithClear from any depth leaves exactly the new page', () => {
+    vi.useFakeTimers();
     mountRoot();
     act(() => {
       void goTo(<p>a</p>, { name: 'a' });
@@ -42,7 +45,9 @@ describe('navigation helpers', () => {
       void goToWithClear(<p>login</p>, { name: 'login' });
     });
     expect(stackNames()).toEqual(['login']);
+    act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByText('root')).not.toBeInTheDocument();
+    expect(screen.queryByText('b')).not.toBeInTheDocument();
   });
 
   it('goToWithReplacement keeps the depth and back leads to the page below', () => {

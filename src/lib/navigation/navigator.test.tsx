@@ -34,6 +34,81 @@ function names(key: NavigatorKey): Array<string | undefined> {
   return (key.currentState?.entries() ?? []).map((entry) => entry.settings.name);
 }
 
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('[data-route-kind]') as HTMLElement;
+}
+
+function shownTexts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-route-kind]')]
+    .filter((layer) => layer.style.display !== 'none')
+    .map((layer) => layer.textContent ?? '');
+}
+
+describe('page transitions', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps a replaced page under the incoming one until it has slid in', () => {
+    vi.useFakeTimers();
+    const { nav } = mount();
+    act(() => {
+      void nav.push(pageRoute(<Page label="a" />, { transition: { kind: 'fade', durationMs: 300, easing: 'linear' } }));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      void nav.pushReplacement(
+        pageRoute(<Page label="b" />, { transition: { kind: 'slide', durationMs: 400, easing: 'ease-in' } }),
+      );
+    });
+    expect(shownTexts()).toEqual(['a', 'b']);
+    expect(layerOf('a')).toHaveAttribute('inert');
+    act(() => vi.advanceTimersByTime(399));
+    expect(shownTexts()).toEqual(['a', 'b']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownTexts()).toEqual(['b']);
+    expect(screen.queryByText('a')).not.toBeInTheDocument();
+  });
+
+  it("slides a cleared stack's new page over the page that was shown", () => {
+    vi.useFakeTimers();
+    const { nav } = mount();
+    act(() => {
+      void nav.push(pageRoute(<Page label="a" />));
+      void nav.push(pageRoute(<Page label="b" />));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      void nav.pushAndRemoveUntil(
+        pageRoute(<Page label="only" />, { transition: { kind: 'slide', durationMs: 400, easing: 'ease-in-out' } }),
+        noRoute,
+      );
+    });
+    expect(shownTexts()).toEqual(['b', 'only']);
+    act(() => vi.advanceTimersByTime(400));
+    expect(shownTexts()).toEqual(['only']);
+  });
+
+  it("plays a popped page's own transition backwards over the page below, then unmounts it", () => {
+    vi.useFakeTimers();
+    const { nav } = mount();
+    act(() => {
+      void nav.push(
+        pageRoute(<Page label="a" />, { transition: { kind: 'slide', durationMs: 400, easing: 'ease-in' } }),
+      );
+    });
+    act(() => vi.advanceTimersByTime(400));
+    expect(shownTexts()).toEqual(['a']);
+    act(() => {
+      nav.pop();
+    });
+    expect(shownTexts()).toEqual(['root', 'a']);
+    expect((layerOf('a').firstElementChild as HTMLElement).style.animation).toBe(
+      'navigator-slide 400ms ease-in reverse both',
+    );
+    act(() => vi.advanceTimersByTime(400));
+    expect(shownTexts()).toEqual(['root']);
+  });
+});
+
 describe('Navigator stack', () => {
   it('resolves a pushed route with the result it is popped with', async () => {
     const { nav } = mount();
@@ -46,7 +121,9 @@ describe('Navigator stack', () => {
       nav.pop('done');
     });
     await expect(pending).resolves.toBe('done');
-    expect(screen.queryByText('second')).not.toBeInTheDocument();
+    // Gone once its transition has played backwards.
+    expect(await screen.findByText('second')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByText('second')).not.toBeInTheDocument(), { timeout: 1000 });
   });
 
   it('never pops the last route', () => {
@@ -87,7 +164,7 @@ describe('Navigator stack', () => {
     });
     expect(names(key)).toEqual(['only']);
     await expect(first).resolves.toBeUndefined();
-    expect(screen.queryByText('root')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByText('root')).not.toBeInTheDocument(), { timeout: 1000 });
   });
 
   it('keeps routes from the first one the predicate accepts', () => {

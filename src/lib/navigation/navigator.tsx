@@ -1,5 +1,9 @@
 import {
+  cloneElement,
+  createContext,
+  isValidElement,
   memo,
+  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -9,11 +13,12 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
 } from 'react';
 import { NavigatorController } from './navigator_controller';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { NavigatorKey } from './navigator_key';
-import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
+import { NavigatorControllerContext, RouteContext, type RouteScope } from './route_context';
 import type { ModalRoute, PageRoute, Route, RouteEntry } from './types';
 
 export type NavigatorProps = {
@@ -24,9 +29,23 @@ export type NavigatorProps = {
    * navigator as a system back. Only one navigator of the page should set it.
    */
   readonly isBrowserBackHandled?: boolean;
+  /**
+   * A change renders every route's content again, even where nothing it receives has changed (a new
+   * locale or theme that the content reads from outside React).
+   */
+  readonly rebuildToken?: unknown;
   readonly className?: string;
   readonly style?: CSSProperties;
 };
+
+const RebuildTokenContext = createContext<unknown>(undefined);
+
+/** A route's content, rendered again whenever the navigator's rebuild token changes. */
+const RouteContent = memo(function RouteContent({ element }: { readonly element: ReactNode }) {
+  useContext(RebuildTokenContext);
+  // A fresh element of the same type and props: React renders it again instead of bailing out.
+  return isValidElement(element) ? cloneElement(element) : element;
+});
 
 const historyGuardKey = 'navigatorGuard';
 
@@ -46,6 +65,39 @@ const keyframes = `
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
+ * A page that has left the stack but is still drawn: under the page that replaced or cleared it until
+ * that page has finished entering, or on top while its own transition plays in reverse after a pop.
+ */
+type LeavingPage = { readonly entry: RouteEntry; readonly mode: 'covered' | 'popped'; readonly anchorId: number };
+
+/** Index of the top-most page that has finished entering; the pages below it are not displayed. */
+function firstShownIndex(entries: readonly RouteEntry[], settledIds: ReadonlySet<number>): number {
+  for (let index = entries.length - 1; index >= 0; index--) {
+    const entry = entries[index] as RouteEntry;
+    if (entry.kind === 'page' && settledIds.has(entry.id)) return index;
+  }
+  return 0;
+}
+
+function leavingPages(
+  before: readonly RouteEntry[],
+  after: readonly RouteEntry[],
+  settledIds: ReadonlySet<number>,
+): LeavingPage[] {
+  const remaining = new Set(after.map((entry) => entry.id));
+  const top = after[after.length - 1];
+  if (!top) return [];
+  const isNewTop = !before.some((entry) => entry.id === top.id);
+  const firstShown = firstShownIndex(before, settledIds);
+  return before.flatMap((entry, index): LeavingPage[] => {
+    if (remaining.has(entry.id) || entry.kind !== 'page' || index < firstShown) return [];
+    if (isNewTop) return top.kind === 'page' ? [{ entry, mode: 'covered', anchorId: top.id }] : [];
+    const route = entry.route as PageRoute;
+    return route.transition.kind === 'none' ? [] : [{ entry, mode: 'popped', anchorId: top.id }];
+  });
+}
+
+/**
  * A stack of routes. Every route stays mounted with its state until it leaves the stack; pages
  * covered by a later page are hidden (and inert), modals leave what is below them visible.
  */
@@ -53,6 +105,7 @@ export function Navigator({
   initialRoute,
   navigatorKey,
   isBrowserBackHandled = false,
+  rebuildToken,
   className,
   style,
 }: NavigatorProps) {
@@ -65,6 +118,19 @@ export function Navigator({
   );
   const markSettled = useCallback((id: number) => {
     setSettledIds((current) => (current.has(id) ? current : new Set(current).add(id)));
+  }, []);
+  const [drawnEntries, setDrawnEntries] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+  if (drawnEntries !== entries) {
+    const added = leavingPages(drawnEntries, entries, settledIds);
+    setDrawnEntries(entries);
+    setLeaving((current) => [
+      ...current.filter((page) => page.mode === 'popped' || !settledIds.has(page.anchorId)),
+      ...added,
+    ]);
+  }
+  const markExited = useCallback((id: number) => {
+    setLeaving((current) => current.filter((page) => page.entry.id !== id));
   }, []);
 
   // Before the pages' own effects run, so that the first page can already navigate through the key.
@@ -88,36 +154,48 @@ export function Navigator({
     return () => window.removeEventListener('popstate', onPopState);
   }, [isBrowserBackHandled, controller]);
 
-  // Pages under the top-most page that has finished entering are not displayed.
-  let firstShown = 0;
-  for (let index = entries.length - 1; index >= 0; index--) {
-    const entry = entries[index] as RouteEntry;
-    if (entry.kind === 'page' && settledIds.has(entry.id)) {
-      firstShown = index;
-      break;
-    }
-  }
+  const coveredUnder = (id: number) =>
+    leaving.filter((page) => page.mode === 'covered' && page.anchorId === id && !settledIds.has(id));
+  // A page still drawn under an entering one hides what is below it, as it did before it left.
+  const coveringIndex = entries.findIndex((entry) => coveredUnder(entry.id).length > 0);
+  const firstShown = Math.max(firstShownIndex(entries, settledIds), coveringIndex);
+  const leavingLayer = (page: LeavingPage) => (
+    <RouteLayer
+      key={page.entry.id}
+      controller={controller}
+      entry={page.entry}
+      isCurrent={false}
+      isHidden={false}
+      isSettled
+      onSettled={markSettled}
+      exit={page.mode === 'popped' ? markExited : undefined}
+    />
+  );
 
   return (
-    <NavigatorContext.Provider value={controller}>
-      <div
-        className={className}
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
-      >
-        <style>{keyframes}</style>
-        {entries.map((entry, index) => (
-          <RouteLayer
-            key={entry.id}
-            controller={controller}
-            entry={entry}
-            isCurrent={index === entries.length - 1}
-            isHidden={index < firstShown}
-            isSettled={settledIds.has(entry.id)}
-            onSettled={markSettled}
-          />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
+    <NavigatorControllerContext.Provider value={controller}>
+      <RebuildTokenContext.Provider value={rebuildToken}>
+        <div
+          className={className}
+          style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
+        >
+          <style>{keyframes}</style>
+          {entries.map((entry, index) => [
+            ...coveredUnder(entry.id).map(leavingLayer),
+            <RouteLayer
+              key={entry.id}
+              controller={controller}
+              entry={entry}
+              isCurrent={index === entries.length - 1}
+              isHidden={index < firstShown}
+              isSettled={settledIds.has(entry.id)}
+              onSettled={markSettled}
+            />,
+          ])}
+          {leaving.filter((page) => page.mode === 'popped').map(leavingLayer)}
+        </div>
+      </RebuildTokenContext.Provider>
+    </NavigatorControllerContext.Provider>
   );
 }
 
@@ -128,6 +206,8 @@ type RouteLayerProps = {
   readonly isHidden: boolean;
   readonly isSettled: boolean;
   readonly onSettled: (id: number) => void;
+  /** Set while a popped page plays its transition in reverse; called with its id once it has. */
+  readonly exit?: (id: number) => void;
 };
 
 const RouteLayer = memo(function RouteLayer({
@@ -137,6 +217,7 @@ const RouteLayer = memo(function RouteLayer({
   isHidden,
   isSettled,
   onSettled,
+  exit,
 }: RouteLayerProps) {
   const scope = useMemo<RouteScope>(
     () => ({ controller, entryId: entry.id, settings: entry.settings, isCurrent }),
@@ -154,7 +235,7 @@ const RouteLayer = memo(function RouteLayer({
       >
         <RouteErrorBoundary>
           {route.kind === 'page' ? (
-            <PageLayer entryId={entry.id} route={route} isSettled={isSettled} onSettled={onSettled} />
+            <PageLayer entryId={entry.id} route={route} isSettled={isSettled} onSettled={onSettled} exit={exit} />
           ) : (
             <ModalLayer controller={controller} entryId={entry.id} route={route} />
           )}
@@ -169,9 +250,10 @@ type PageLayerProps = {
   readonly route: PageRoute;
   readonly isSettled: boolean;
   readonly onSettled: (id: number) => void;
+  readonly exit?: (id: number) => void;
 };
 
-function PageLayer({ entryId, route, isSettled, onSettled }: PageLayerProps) {
+function PageLayer({ entryId, route, isSettled, onSettled, exit }: PageLayerProps) {
   const [isAnimated] = useState(() => !isSettled && route.transition.kind !== 'none');
   const { durationMs, easing, kind } = route.transition;
   // Dropped once settled, or a page shown again after being covered would replay its entry.
@@ -186,17 +268,27 @@ function PageLayer({ entryId, route, isSettled, onSettled }: PageLayerProps) {
     return () => clearTimeout(timer);
   }, [isAnimated, durationMs, entryId, onSettled]);
 
+  useEffect(() => {
+    if (!exit) return undefined;
+    const timer = setTimeout(() => exit(entryId), durationMs);
+    return () => clearTimeout(timer);
+  }, [exit, durationMs, entryId]);
+
   return (
     <div
-      className={isEntering ? 'navigator-animated' : undefined}
+      className={isEntering || exit ? 'navigator-animated' : undefined}
       style={{
         ...layerStyle,
         overflow: 'auto',
         background: 'var(--navigator-page-background, #fff)',
-        animation: isEntering ? `navigator-${kind} ${durationMs}ms ${easing} both` : undefined,
+        animation: exit
+          ? `navigator-${kind} ${durationMs}ms ${easing} reverse both`
+          : isEntering
+            ? `navigator-${kind} ${durationMs}ms ${easing} both`
+            : undefined,
       }}
     >
-      {route.element}
+      <RouteContent element={route.element} />
     </div>
   );
 }
@@ -240,7 +332,7 @@ function ModalLayer({ controller, entryId, route }: ModalLayerProps) {
             animation: 'navigator-dialog 150ms ease-out both',
           }}
         >
-          {route.element}
+          <RouteContent element={route.element} />
         </div>
       )}
     </div>
@@ -308,7 +400,7 @@ function BottomSheet({ controller, entryId, route }: ModalLayerProps) {
         animation: 'navigator-sheet 250ms ease-out both',
       }}
     >
-      {route.element}
+      <RouteContent element={route.element} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebas
 import * as DatabaseSdk from 'firebase/database';
 import { WebSocket } from 'ws';
 import { createRealtimeService } from '../../../../sandbox/realtime/index.ts';
-import type { FirebaseConfig } from '../../../app/build_settings.ts';
+import type { FirebaseConfig } from '../../settings.ts';
 import type { Engine } from '../engine/index.ts';
 import { createLiveFirebase } from '../live/live_firebase.ts';
 import { createMemoryFirebase } from '../memory.ts';

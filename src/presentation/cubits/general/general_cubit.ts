@@ -1,5 +1,6 @@
 import { session } from '../../../core/extensions/session_globals';
-import { box, type StoreMap } from '../../../core/services/local_store';
+import { box } from '../../../core/services/local_store';
+import type { JsonMap } from '../../../domain/entities/json_fields';
 import type { ProfileRepository } from '../../../data/repositories/profile_repository';
 import { GeneralDataModel } from '../../../domain/entities/general_data_model';
 import { hasSuccessStatus } from '../../../domain/entities/answer_envelope';
@@ -51,7 +52,7 @@ export class GeneralCubit extends StateHolder<GeneralState> {
         this.emit(new GeneralFailed(typeof answer.error === 'string' ? answer.error : somethingWentWrong));
         return;
       }
-      box.put('generalSettings', answer as StoreMap);
+      box.put('generalSettings', answer as JsonMap);
       const metaData = GeneralDataModel.fromJson(answer).data?.metaData;
       const currency = metaData?.generalDefaultCurrency ?? '';
       session.fareCurrency = currency;

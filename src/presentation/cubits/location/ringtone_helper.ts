@@ -4,6 +4,7 @@ import { DriverSearchIntervalCubit } from '../general/driver_search_interval_cub
 
 /** The ride-request ringtone; playing it comes with the offer screens. */
 export const RingtoneHelper = {
+  async clearAssetCache(): Promise<void> {},
   stopRingtone(): void {},
 };
 
