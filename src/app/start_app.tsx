@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireHttpClient } from '../core/services/http/http_wiring';
 import { openStore } from '../core/services/local_store';
+import { initializeNotifications, setupOneSignal } from '../core/extensions/helper/push_notifications';
 import { installPlatform, type Platform } from '../platform/platform';
 import { MyApp } from './my_app';
 
@@ -11,6 +12,8 @@ export type StartOptions = { readonly isNative: boolean };
 export async function startApp(container: HTMLElement, services: Platform, options: StartOptions): Promise<void> {
   installPlatform(services);
   await openStore({ boxes: services.boxes, secure: services.secure });
+  await initializeNotifications();
+  await setupOneSignal();
   wireHttpClient();
   await services.firebase.firestore.enablePersistence();
   await services.orientation.lockPortrait();

@@ -16,6 +16,25 @@ import type { SecureStore } from './secure_storage/types';
 import { createMemoryBoxStorage } from './storage/memory_box_storage';
 import { createPreferencesBoxStorage } from './storage/preferences_box_storage';
 import type { BoxStorage } from './storage/types';
+import { createMemoryLocalNotifications } from './local_notifications/memory_local_notifications';
+import { createPlatformLocalNotifications } from './local_notifications/platform_local_notifications';
+import type { LocalNotifications } from './local_notifications/types';
+import { createMemoryPushRest, createMemoryPushService } from './push/memory_push';
+import { createPlatformPushService } from './push/platform_push';
+import { createPlatformPushRest } from './push/push_rest';
+import type { PushRest, PushService } from './push/types';
+import { createMemoryAudio } from './audio/memory_audio';
+import type { AudioService } from './audio/types';
+import { createWebAudio } from './audio/web_audio';
+import { createMemoryLauncher } from './launcher/memory_launcher';
+import { createPlatformLauncher } from './launcher/platform_launcher';
+import type { UrlLauncher } from './launcher/types';
+import { createCapacitorConnectivity } from './connectivity/capacitor_connectivity';
+import { createMemoryConnectivity } from './connectivity/memory_connectivity';
+import type { Connectivity } from './connectivity/types';
+import { createCanvasImages } from './images/canvas_images';
+import { createMemoryImages } from './images/memory_images';
+import type { ImageService } from './images/types';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -23,6 +42,13 @@ export type Platform = {
   readonly secure: SecureStore;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
+  readonly localNotifications: LocalNotifications;
+  readonly push: PushService;
+  readonly pushRest: PushRest;
+  readonly audio: AudioService;
+  readonly launcher: UrlLauncher;
+  readonly connectivity: Connectivity;
+  readonly images: ImageService;
 };
 
 let installed: Platform | undefined;
@@ -35,6 +61,13 @@ export function createPlatform(settings: BuildSettings): Platform {
     secure: createPlatformSecureStore(),
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
+    localNotifications: createPlatformLocalNotifications(),
+    push: createPlatformPushService(),
+    pushRest: createPlatformPushRest(),
+    audio: createWebAudio(),
+    launcher: createPlatformLauncher(),
+    connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
+    images: createCanvasImages(),
   };
 }
 
@@ -46,10 +79,17 @@ export function createMemoryPlatform() {
     secure: createMemorySecureStore(),
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
+    localNotifications: createMemoryLocalNotifications(),
+    push: createMemoryPushService(),
+    pushRest: createMemoryPushRest(),
+    audio: createMemoryAudio(),
+    launcher: createMemoryLauncher(),
+    connectivity: createMemoryConnectivity(),
+    images: createMemoryImages(),
   } satisfies Platform;
 }
 
-export function installPlatform(next: Platform): Platform {
+export function installPlatform<P extends Platform>(next: P): P {
   installed = next;
   return next;
 }
