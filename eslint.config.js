@@ -26,7 +26,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Use src/platform/.' }] },
+        // By package name only: the app's own src/platform/firebase/ is the way in.
+        {
+          patterns: [
+            {
+              regex: '^(firebase(/.*)?|@capacitor/.*|@capacitor-community/.*|@aparajita/.*)$',
+              message: 'Use src/platform/.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,3 +1,4 @@
+import './app/fonts.css';
 import './app/base.css';
 import { buildSettings } from './app/build_settings';
 import { startApp } from './app/start_app';

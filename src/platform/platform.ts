@@ -7,6 +7,9 @@ import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } f
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createMemoryLocation } from './location/memory_location';
+import { createPlatformLocation } from './location/platform_location';
+import type { DeviceLocation } from './location/types';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
@@ -42,6 +45,7 @@ export type Platform = {
   readonly secure: SecureStore;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
+  readonly location: DeviceLocation;
   readonly localNotifications: LocalNotifications;
   readonly push: PushService;
   readonly pushRest: PushRest;
@@ -61,6 +65,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     secure: createPlatformSecureStore(),
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
+    location: createPlatformLocation(),
     localNotifications: createPlatformLocalNotifications(),
     push: createPlatformPushService(),
     pushRest: createPlatformPushRest(),
@@ -79,6 +84,7 @@ export function createMemoryPlatform() {
     secure: createMemorySecureStore(),
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
+    location: createMemoryLocation(),
     localNotifications: createMemoryLocalNotifications(),
     push: createMemoryPushService(),
     pushRest: createMemoryPushRest(),

@@ -1,0 +1,59 @@
+/**
+ * The translation tables: one asset per language, "assets/language/" + code + ".json", a flat JSON
+ * object from display text to its translation, read when its locale comes into force.
+ */
+import type { Translator } from '../core/utils/ui_utils';
+
+/** Reads an asset of the app package as text. */
+export type AssetReader = (path: string) => Promise<string>;
+
+export const readAppAsset: AssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`Cannot read the asset ${path} (HTTP ${response.status})`);
+  return response.text();
+};
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+export class AppLocalizations implements Translator {
+  #table: ReadonlyMap<string, string> = new Map();
+
+  constructor(readonly locale: string) {}
+
+  /** Fills the table from the locale's asset; fails when it cannot be read or is not a JSON object. */
+  async load(read: AssetReader = readAppAsset): Promise<void> {
+    const decoded: unknown = JSON.parse(await read(`assets/language/${this.locale}.json`));
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`The translation table of "${this.locale}" is not a JSON object`);
+    }
+    this.#table = new Map(Object.entries(decoded).map(([key, value]) => [key, asText(value)]));
+  }
+
+  translate(key: string): string {
+    return this.#table.get(key) ?? key;
+  }
+}
+
+/** The languages the delegate accepts; the app view offers only the first three. */
+const delegateLanguages: ReadonlySet<string> = new Set(['en', 'ar', 'fr', 'th', 'ru']);
+
+/** The locales of the app view, in order. */
+export const supportedLocales = ['en-US', 'ar-AR', 'fr-FR'] as const;
+
+export const appLocalizationsDelegate = {
+  isSupported: (languageCode: string): boolean => delegateLanguages.has(languageCode),
+  async load(languageCode: string, read?: AssetReader): Promise<AppLocalizations> {
+    const localizations = new AppLocalizations(languageCode);
+    await localizations.load(read);
+    return localizations;
+  },
+};
+
+/** Scripts written right to left among the app's languages. */
+export function isRightToLeft(languageCode: string): boolean {
+  return languageCode === 'ar';
+}

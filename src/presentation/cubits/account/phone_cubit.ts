@@ -1,0 +1,7 @@
+import { StateHolder } from '../../../lib/state';
+
+export class PhoneCubit extends StateHolder<string> {
+  constructor() {
+    super('');
+  }
+}

@@ -1,0 +1,5 @@
+import { IntervalCubit } from './simple_state';
+
+export { SimpleInitial, SimpleState } from './simple_state';
+
+export class FirebaseUpdateIntervalCubit extends IntervalCubit {}

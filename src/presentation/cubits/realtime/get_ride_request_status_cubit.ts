@@ -1,0 +1,8 @@
+import { StateHolder } from '../../../lib/state';
+import type { DatabaseRef } from '../../../platform/firebase/types';
+
+export class GetRideRequestStatusCubit extends StateHolder<string> {
+  constructor(readonly rideRequests: DatabaseRef) {
+    super('');
+  }
+}

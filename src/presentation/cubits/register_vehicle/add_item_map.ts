@@ -1,0 +1,7 @@
+import { StateHolder } from '../../../lib/state';
+
+export class AddItemMap extends StateHolder<Record<string, unknown>> {
+  constructor() {
+    super({});
+  }
+}

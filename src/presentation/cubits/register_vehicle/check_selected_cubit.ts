@@ -1,0 +1,7 @@
+import { StateHolder } from '../../../lib/state';
+
+export class CheckSelectedCubit extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+}

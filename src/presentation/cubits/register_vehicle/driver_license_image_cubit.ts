@@ -1,0 +1,9 @@
+import { StateHolder } from '../../../lib/state';
+
+export class DriverLicenseImageState {}
+
+export class DriverLicenseImageCubit extends StateHolder<DriverLicenseImageState> {
+  constructor() {
+    super(new DriverLicenseImageState());
+  }
+}

@@ -1,0 +1,9 @@
+import { StateHolder } from '../../../lib/state';
+
+export class GetItemIdState {}
+
+export class GetItemIdCubit extends StateHolder<GetItemIdState> {
+  constructor() {
+    super(new GetItemIdState());
+  }
+}

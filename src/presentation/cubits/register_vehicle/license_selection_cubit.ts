@@ -1,0 +1,9 @@
+import { StateHolder } from '../../../lib/state';
+
+export class LicenseImageState {}
+
+export class LicenseSelectionCubit extends StateHolder<LicenseImageState> {
+  constructor() {
+    super(new LicenseImageState());
+  }
+}

@@ -1,0 +1,7 @@
+import { StateHolder } from '../../../lib/state';
+
+export class SetDocImage extends StateHolder<string> {
+  constructor() {
+    super('');
+  }
+}

@@ -1,0 +1,7 @@
+import { StateHolder } from '../../../lib/state';
+
+export class UpdateLicenceImage extends StateHolder<File | undefined> {
+  constructor() {
+    super(undefined);
+  }
+}

@@ -1,0 +1,7 @@
+import { StateHolder } from '../../../lib/state';
+
+export class UpdateLicenceImage2 extends StateHolder<File | undefined> {
+  constructor() {
+    super(undefined);
+  }
+}
