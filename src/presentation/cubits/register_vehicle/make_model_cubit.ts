@@ -7,6 +7,10 @@ export class MakeModelInitial extends MakeModelState {
   readonly props = [];
 }
 
+export class MakeModelLoading extends MakeModelState {
+  readonly props = [];
+}
+
 export class MakeModelCubit extends StateHolder<MakeModelState> {
   constructor(readonly registerVehicleRepository: RegisterVehicleRepository) {
     super(new MakeModelInitial());
