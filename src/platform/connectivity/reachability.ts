@@ -33,17 +33,19 @@ export function createReachabilityChecker(
   const listeners = new Set<(status: InternetStatus) => void>();
   let last: InternetStatus | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Each first listener starts a new loop; a probe of an earlier loop that answers late is dropped.
+  let loop = 0;
 
   const check = async (): Promise<InternetStatus> => ((await probe()) ? 'connected' : 'disconnected');
 
-  const tick = async () => {
+  const tick = async (current: number) => {
     const status = await check();
-    if (listeners.size === 0) return;
+    if (current !== loop || listeners.size === 0) return;
     if (status !== last) {
       last = status;
       for (const listener of [...listeners]) listener(status);
     }
-    timer = setTimeout(() => void tick(), intervalMs);
+    timer = setTimeout(() => void tick(current), intervalMs);
   };
 
   return {
@@ -52,7 +54,8 @@ export function createReachabilityChecker(
       listeners.add(listener);
       if (listeners.size === 1) {
         last = undefined;
-        void tick();
+        loop += 1;
+        void tick(loop);
       }
       return () => {
         listeners.delete(listener);
