@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type PointerEvent
 import { easeInOut, easeOut, useAnimationController, useAnimationListener } from '../../lib/animation';
 import { session } from '../extensions/session_globals';
 import { withOpacity } from './color_notifires';
+import { CheckMarkIcon } from './icons';
 import { subscribeLocalizations, UiUtils } from './ui_utils';
 
 export type CustomSlideButtonProps = {
@@ -29,17 +30,14 @@ function useLanguageCode(): string {
 }
 
 function ThumbIcon({ isCompleted, pointsLeft, color }: { isCompleted: boolean; pointsLeft: boolean; color: string }) {
+  if (isCompleted) return <CheckMarkIcon color={color} />;
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      {isCompleted ? (
-        <path fill={color} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-      ) : (
-        <path
-          fill={color}
-          transform={pointsLeft ? 'rotate(180 12 12)' : undefined}
-          d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z"
-        />
-      )}
+      <path
+        fill={color}
+        transform={pointsLeft ? 'rotate(180 12 12)' : undefined}
+        d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z"
+      />
     </svg>
   );
 }

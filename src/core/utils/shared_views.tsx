@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../lib/state';
 import { LCodeCubit } from '../../presentation/cubits/general/l_code_cubit';
 import { themeColor, useColorNotifires, withOpacity } from './color_notifires';
+import { DropDownArrow } from './icons';
 import { headingBlackBold } from './text_styles';
 import { UiUtils } from './ui_utils';
 
@@ -176,9 +177,7 @@ function LanguageChip({ onTap }: { onTap: () => void }) {
         />
       </svg>
       <span style={{ marginInlineStart: 6 }}>{code.toUpperCase()}</span>
-      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-        <path fill={themeColor} d="M7 10l5 5 5-5z" />
-      </svg>
+      <DropDownArrow color={themeColor} size={18} />
     </button>
   );
 }

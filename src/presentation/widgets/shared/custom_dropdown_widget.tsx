@@ -18,6 +18,7 @@ import {
   withOpacity,
   type ColorNotifires,
 } from '../../../core/utils/color_notifires';
+import { CheckMarkIcon, DropDownArrow } from '../../../core/utils/icons';
 import { showModalBottomSheet } from '../../../core/utils/navigation';
 import { heading3Grey1, regular2 } from '../../../core/utils/text_styles';
 import { showErrorToastMessage } from '../../../core/utils/toast';
@@ -54,22 +55,6 @@ const ellipsis: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-
-function DropArrow({ color }: { color: string }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path fill={color} d="M7 10l5 5 5-5z" />
-    </svg>
-  );
-}
-
-function CheckMark({ color }: { color: string }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-label="selected" style={{ flexShrink: 0 }}>
-      <path fill={color} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </svg>
-  );
-}
 
 /** The sheet's frame: a title band with a close icon above the rows. */
 function PickerSheet({ hintText, children }: { hintText: string; children: ReactNode }) {
@@ -138,7 +123,7 @@ function PickerRow({
         }}
       >
         <span style={{ ...regular2(notifier), flex: 1 }}>{label}</span>
-        {isSelected && <CheckMark color={selectedColor} />}
+        {isSelected && <CheckMarkIcon color={selectedColor} size={22} label="selected" />}
       </button>
     </li>
   );
@@ -150,7 +135,7 @@ export function LoadingDropdownBox({ text }: { text: string }) {
   return (
     <div aria-busy="true" style={{ ...fieldBox(notifier), cursor: 'default', pointerEvents: 'none' }}>
       <span style={{ ...regular2(notifier), ...ellipsis, color: grey3 }}>{text}</span>
-      <DropArrow color={grey3} />
+      <DropDownArrow color={grey3} />
     </div>
   );
 }
@@ -229,7 +214,7 @@ export function CustomDropdownList(props: CustomDropdownListProps) {
   return (
     <button type="button" onClick={open} style={fieldBox(notifier)}>
       <span style={{ ...regular2(notifier), ...ellipsis }}>{selection.name ?? props.hintText}</span>
-      <DropArrow color={notifier.isDark ? whiteColor : blackColor} />
+      <DropDownArrow color={notifier.isDark ? whiteColor : blackColor} />
     </button>
   );
 }
@@ -341,7 +326,7 @@ export function CustomDropdown(props: CustomDropdownProps) {
       <span style={{ ...(props.textStyle ?? regular2(notifier)), ...ellipsis }}>
         {selectedValue ? t(selectedValue) : props.hintText}
       </span>
-      <DropArrow color={notifier.isDark ? whiteColor : blackColor} />
+      <DropDownArrow color={notifier.isDark ? whiteColor : blackColor} />
       <span style={{ width: 8, flexShrink: 0 }} />
     </button>
   );

@@ -29,6 +29,7 @@ import {
   useColorNotifires,
   whiteColor,
 } from '../../../core/utils/color_notifires';
+import { DropDownArrow } from '../../../core/utils/icons';
 import { showDialog } from '../../../core/utils/navigation';
 import { regular, regular2, regular3, regularBlack } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
@@ -174,12 +175,19 @@ export function TextFieldAdvance(props: TextFieldAdvanceProps) {
           )}
         </div>
       </div>
-      {error !== undefined && (
-        <p role="alert" style={{ ...regular(notifier), color: pC1, margin: '4px 12px 0' }}>
-          {error}
-        </p>
-      )}
+      <FieldError error={error} />
     </div>
+  );
+}
+
+/** The error text under a field; only it marks an error, the outline never changes. */
+function FieldError({ error }: { error: string | undefined }) {
+  const notifier = useColorNotifires();
+  if (error === undefined) return null;
+  return (
+    <p role="alert" style={{ ...regular(notifier), color: pC1, margin: '4px 12px 0' }}>
+      {error}
+    </p>
   );
 }
 
@@ -400,9 +408,7 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
           <span style={{ ...regular2(notifier), color: notifier.isDark ? whiteColor : blackColor }}>
             {country.dialCode}
           </span>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill={notifier.isDark ? whiteColor : grey3} d="M7 10l5 5 5-5z" />
-          </svg>
+          <DropDownArrow color={notifier.isDark ? whiteColor : grey3} size={20} />
         </button>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, marginInline: 6 }}>
           <path
@@ -461,11 +467,7 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
           />
         </div>
       </div>
-      {error !== undefined && (
-        <p role="alert" style={{ ...regular(notifier), color: pC1, margin: '4px 12px 0' }}>
-          {error}
-        </p>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }
