@@ -3,6 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const vendorImports = '^(firebase(/.*)?|@capacitor/.*|@capacitor-community/.*|@aparajita/.*)$';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   {
@@ -30,11 +32,38 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(firebase(/.*)?|@capacitor/.*|@capacitor-community/.*|@aparajita/.*)$',
+              regex: vendorImports,
               message: 'Use src/platform/.',
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Layers: the core knows no screens or holders; the platform is given its settings by the app.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: vendorImports, message: 'Use src/platform/.' },
+            {
+              group: ['**/presentation/**', '**/app/my_app', '**/app/start_app'],
+              message: 'src/core must not depend on src/presentation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/**'], message: 'src/platform takes its settings from its caller.' }] },
       ],
     },
   },

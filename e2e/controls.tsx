@@ -16,13 +16,7 @@ import { CustomAppBar, CustomAppBars } from '../src/core/utils/app_bars';
 import { acentColor, blackColor, greentext, themeColor, whiteColor } from '../src/core/utils/color_notifires';
 import { CustomSlideButton } from '../src/core/utils/custom_slide_button';
 import { CustomToggleSwitch } from '../src/core/utils/custom_toggle_switch';
-import {
-  CustomsButtons,
-  commonlyUserLogo,
-  languageButton,
-  myAssetImage,
-  myNetworkImage,
-} from '../src/core/utils/shared_views';
+import { CustomsButtons, commonlyUserLogo, myAssetImage, myNetworkImage } from '../src/core/utils/shared_views';
 import { buildShimmerLoader, forMapLoadingShimmer } from '../src/core/utils/shimmers';
 import { ToastHost } from '../src/core/utils/widgets';
 import { Navigator, pageRoute } from '../src/lib/navigation';
@@ -36,6 +30,7 @@ import { CustomDropdown, CustomDropdownList } from '../src/presentation/widgets/
 import { IntelPhoneFieldRefs, TextFieldAdvance } from '../src/presentation/widgets/shared/custom_text_form_field';
 import { FormController, FormScope } from '../src/presentation/widgets/shared/form_scope';
 import { phoneLengthOf } from '../src/presentation/widgets/shared/form_validations';
+import { languageButton } from '../src/presentation/widgets/shared/language_button';
 import { ConnectivityWrapper } from '../src/presentation/widgets/shared/internet_checkert';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {

@@ -2,18 +2,10 @@
  * The build's settings, read once from Vite's env. Nothing else reads `import.meta.env`.
  * Secrets here (token secret, push REST key) never go into a log, a toast or an error text.
  */
-export type AppMode = 'sandbox' | 'live' | 'test';
+import type { FirebaseConfig, PlatformMode } from '../platform/settings';
 
-export type FirebaseConfig = {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  vapidKey: string;
-};
+export type { FirebaseConfig };
+export type AppMode = PlatformMode;
 
 export type BuildSettings = {
   mode: AppMode;

@@ -1,15 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, sandboxSecret, type TestBackend } from '../../sandbox/backend/testing';
 import { navigatorKey } from '../core/extensions/navigator_key';
 import { session } from '../core/extensions/session_globals';
 import { configureHttpClient, httpPost } from '../core/services/http';
-import { wireHttpClient } from '../core/services/http/http_wiring';
+import { wireHttpClient } from './http_wiring';
 import { box, openStore, resetStoreForTests } from '../core/services/local_store';
 import { createMemoryPlatform, installPlatform } from '../platform/platform';
 import { MyApp } from './my_app';
 
 let backend: TestBackend;
+
+const readAsset = async (path: string) => readFileSync(join(process.cwd(), 'public', path), 'utf8');
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -28,8 +32,8 @@ describe('MyApp with the back-end client wired as at start-up', () => {
     configureHttpClient({
       settings: { backendScheme: 'http', backendHost: backend.host, tokenSecret: sandboxSecret, mode: 'sandbox' },
     });
-    render(<MyApp lifecycle={services.lifecycle} isNative={false} />);
-    expect(screen.getByTestId('initial-screen')).toBeInTheDocument();
+    render(<MyApp lifecycle={services.lifecycle} isNative={false} readAsset={readAsset} />);
+    expect(await screen.findByTestId('initial-screen')).toBeInTheDocument();
 
     session.sessionToken = await backend.signIn();
     box.put('driverId', 'demo-driver-101');

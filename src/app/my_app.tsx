@@ -1,22 +1,60 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/extensions/navigator_key';
+import { session } from '../core/extensions/session_globals';
+import { ColorNotifiresProvider, notifires, useColorNotifires } from '../core/utils/color_notifires';
+import { appFontFamily } from '../core/utils/text_styles';
 import { ToastHost } from '../core/utils/widgets';
 import { Navigator, pageRoute } from '../lib/navigation';
-import { PortraitFrame, ScreenScaleProvider } from '../lib/scaling';
-import { RegistryProvider } from '../lib/state';
+import { PortraitFrame, ScreenScaleProvider, useScreenScale } from '../lib/scaling';
+import { RegistryProvider, useHolder, useHolderState } from '../lib/state';
+import { platform } from '../platform/platform';
 import type { AppLifecycle } from '../platform/lifecycle/types';
+import { LanguageCubit, LanguageLoader } from '../presentation/cubits/general/language_cubit';
+import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
+import { writeDriverPosition } from '../presentation/cubits/realtime/driver_position_write';
+import { DirectPickupScreen } from '../presentation/screens/direct_pickup/direct_pickup_screen';
 import { InitialScreen } from '../presentation/screens/splash/initial_screen';
+import { isRightToLeft, type AssetReader } from './app_localizations';
+import { AppLifecycleWatcher } from './app_lifecycle_watcher';
+import { initDeepLinks, type PickupLink } from './deep_links';
 import { registerCubits } from './register_cubits';
+import { useLocalizations } from './use_localizations';
 
 export type MyAppProps = {
   readonly lifecycle: AppLifecycle;
   /** On a phone the back button comes from the platform; in a browser from the history. */
   readonly isNative: boolean;
+  /** Where the translation tables are read from; the app package by default. */
+  readonly readAsset?: AssetReader;
 };
 
-/** The root view: holders, design scaling and the root navigator starting on the first route. */
-export function MyApp({ lifecycle, isNative }: MyAppProps) {
-  const initialRoute = useMemo(() => pageRoute(<InitialScreen />, { name: '/' }), []);
+function openDirectPickup(link: PickupLink): void {
+  // Before the root navigator exists there is nothing to open it on.
+  void navigatorKey.currentState?.push(pageRoute(<DirectPickupScreen {...link} />));
+}
+
+/** The root view: holders, the colour notifier, design scaling, the locale and the root navigator. */
+export function MyApp({ lifecycle, isNative, readAsset }: MyAppProps) {
+  useEffect(() => {
+    const services = platform();
+    const watcher = new AppLifecycleWatcher({
+      location: services.location,
+      bubble: services.floatingBubble,
+      writePosition: (position, driverId) => writeDriverPosition(position, driverId),
+    });
+    const stopLinks = initDeepLinks({
+      getLaunchUrl: lifecycle.getLaunchUrl,
+      onUrlOpen: lifecycle.onUrlOpen,
+      openPickup: openDirectPickup,
+    });
+    const stopLifecycle = lifecycle.onStateChange((state) => void watcher.didChangeAppLifecycleState(state));
+    return () => {
+      stopLifecycle();
+      watcher.dispose();
+      stopLinks();
+      RingtoneHelper.stopRingtone();
+    };
+  }, [lifecycle]);
 
   useEffect(() => {
     if (!isNative) return undefined;
@@ -25,12 +63,60 @@ export function MyApp({ lifecycle, isNative }: MyAppProps) {
 
   return (
     <RegistryProvider entries={registerCubits()}>
-      <PortraitFrame>
-        <ScreenScaleProvider isMinTextAdapt isSplitScreenMode>
-          <Navigator navigatorKey={navigatorKey} initialRoute={initialRoute} isBrowserBackHandled={!isNative} />
-          <ToastHost />
-        </ScreenScaleProvider>
-      </PortraitFrame>
+      <ColorNotifiresProvider value={notifires()}>
+        <PortraitFrame>
+          <ScreenScaleProvider isMinTextAdapt isSplitScreenMode>
+            <ScaledApp isNative={isNative} readAsset={readAsset} />
+          </ScreenScaleProvider>
+        </PortraitFrame>
+      </ColorNotifiresProvider>
     </RegistryProvider>
+  );
+}
+
+type AppViewProps = { readonly isNative: boolean; readonly readAsset?: AssetReader };
+
+/** Runs again whenever the screen size changes, and then reloads the stored language. */
+function ScaledApp(props: AppViewProps) {
+  const scale = useScreenScale();
+  const language = useHolder(LanguageCubit);
+  const [loadedFor, setLoadedFor] = useState<unknown>(undefined);
+  if (loadedFor !== scale) {
+    // While rendering, as the size changes, so that the language view below starts from the stored code.
+    setLoadedFor(scale);
+    language.loadCurrentLanguage();
+  }
+  return <LanguageView {...props} />;
+}
+
+function LanguageView({ isNative, readAsset }: AppViewProps) {
+  const state = useHolderState(useHolder(LanguageCubit));
+  const languageCode = state instanceof LanguageLoader ? (state.languageCode ?? 'fr') : session.appLocale;
+  useEffect(() => {
+    session.appLocale = languageCode;
+  }, [languageCode]);
+  const localizations = useLocalizations(languageCode, readAsset);
+  const colors = useColorNotifires();
+  const [initialRoute] = useState(() => pageRoute(<InitialScreen />, { name: '/' }));
+  if (!localizations.isReady) return null;
+  return (
+    <div
+      lang={languageCode}
+      dir={isRightToLeft(languageCode) ? 'rtl' : 'ltr'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        fontFamily: appFontFamily,
+        ['--navigator-page-background' as string]: colors.getbgcolor,
+      }}
+    >
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialRoute={initialRoute}
+        isBrowserBackHandled={!isNative}
+        rebuildToken={localizations.generation}
+      />
+      <ToastHost />
+    </div>
   );
 }

@@ -1,30 +1,61 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { wireHttpClient } from '../core/services/http/http_wiring';
+import { createRoot, type Root } from 'react-dom/client';
 import { openStore } from '../core/services/local_store';
-import { initializeNotifications, setupOneSignal } from '../core/extensions/helper/push_notifications';
+import { createNotifires } from '../core/utils/color_notifires';
+import { setExitAppHandler } from '../core/utils/dialogs';
 import { installPlatform, type Platform } from '../platform/platform';
+import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
+import { wireHttpClient } from './http_wiring';
+import type { AssetReader } from './app_localizations';
 import { MyApp } from './my_app';
+import { initializeAppNotifications, setupOneSignal } from './notifications';
 
-export type StartOptions = { readonly isNative: boolean };
+export type StartOptions = {
+  readonly isNative: boolean;
+  /** Where the translation tables are read from; the app package by default. */
+  readonly readAsset?: AssetReader;
+};
 
-/** The start-up order: services first, each awaited, then the root view. */
-export async function startApp(container: HTMLElement, services: Platform, options: StartOptions): Promise<void> {
+/** A step whose failure must not keep the driver from the app; the store is the one that may. */
+async function tolerated(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The app runs without this service rather than stay on a blank page.
+  }
+}
+
+/**
+ * The start-up order, each step awaited before the next, then the root view. Only a store that cannot
+ * open stops the start-up: nothing works without it.
+ */
+export async function startApp(container: HTMLElement, services: Platform, options: StartOptions): Promise<Root> {
+  // 1. The view toolkit and the platform services.
   installPlatform(services);
+  setExitAppHandler(() => services.lifecycle.exitApp());
+  // 2. Firebase: chosen with the platform; the SDK itself loads on first use, never before the first frame.
+  // 3. The store: "appBox", then "lanBox".
   await openStore({ boxes: services.boxes, secure: services.secure });
-  await initializeNotifications();
-  await setupOneSignal();
   wireHttpClient();
-  await services.firebase.firestore.enablePersistence();
-  await services.orientation.lockPortrait();
-  const root = createRoot(container, {
-    // View errors are not reported anywhere; the page that raised them stays as it was.
-    onCaughtError: () => {},
-    onRecoverableError: () => {},
-  });
+  // 4. Local notifications.
+  await tolerated(() => initializeAppNotifications());
+  // 5. The push service.
+  await tolerated(() => setupOneSignal());
+  // 6. The ringtone's cached assets.
+  await tolerated(() => RingtoneHelper.clearAssetCache());
+  // 7. The colour notifier, from the stored dark flag.
+  await tolerated(() => createNotifires());
+  // 8. Firestore keeps its data and queued writes on the device.
+  await tolerated(() => services.firebase.firestore.enablePersistence());
+  // 9. View errors are dropped; the page that raised them stays as it was.
+  const root = createRoot(container, { onCaughtError: () => {}, onRecoverableError: () => {} });
+  // 10. Portrait only.
+  await tolerated(() => services.orientation.lockPortrait());
+  // 11. The root view.
   root.render(
     <StrictMode>
-      <MyApp lifecycle={services.lifecycle} isNative={options.isNative} />
+      <MyApp lifecycle={services.lifecycle} isNative={options.isNative} readAsset={options.readAsset} />
     </StrictMode>,
   );
+  return root;
 }

@@ -2,17 +2,23 @@
  * The one place that picks each capability's implementation from the build settings. App code reads
  * `platform()`; unit tests install in-memory doubles with `installPlatform(createMemoryPlatform())`.
  */
-import type { BuildSettings } from '../app/build_settings';
+import type { PlatformSettings } from './settings';
 import { createFirebaseServices, createMemoryFirebase, type FirebaseServices } from './firebase';
 import { createMemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { createPlatformLifecycle } from './lifecycle/platform_lifecycle';
 import type { AppLifecycle } from './lifecycle/types';
+import { createPlatformFloatingBubble } from './floating_bubble/platform_floating_bubble';
+import { createRecordedFloatingBubble } from './floating_bubble/recorded_floating_bubble';
+import type { FloatingBubble } from './floating_bubble/types';
 import { createMemoryLocation } from './location/memory_location';
 import { createPlatformLocation } from './location/platform_location';
 import type { DeviceLocation } from './location/types';
 import { createMemoryOrientation } from './orientation/memory_orientation';
 import { createPlatformOrientation } from './orientation/platform_orientation';
 import type { ScreenOrientation } from './orientation/types';
+import { createMemoryStatusBar } from './status_bar/memory_status_bar';
+import { createPlatformStatusBar } from './status_bar/platform_status_bar';
+import type { StatusBarTint } from './status_bar/types';
 import { createMemorySecureStore } from './secure_storage/memory_secure_store';
 import { createPlatformSecureStore } from './secure_storage/platform_secure_store';
 import type { SecureStore } from './secure_storage/types';
@@ -46,6 +52,8 @@ export type Platform = {
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
   readonly location: DeviceLocation;
+  readonly floatingBubble: FloatingBubble;
+  readonly statusBar: StatusBarTint;
   readonly localNotifications: LocalNotifications;
   readonly push: PushService;
   readonly pushRest: PushRest;
@@ -58,7 +66,7 @@ export type Platform = {
 let installed: Platform | undefined;
 
 /** The real implementations for this build: device plugins on a phone, browser APIs on the web. */
-export function createPlatform(settings: BuildSettings): Platform {
+export function createPlatform(settings: PlatformSettings): Platform {
   return {
     firebase: createFirebaseServices(settings),
     boxes: createPreferencesBoxStorage(),
@@ -66,6 +74,8 @@ export function createPlatform(settings: BuildSettings): Platform {
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
+    floatingBubble: createPlatformFloatingBubble(),
+    statusBar: createPlatformStatusBar(),
     localNotifications: createPlatformLocalNotifications(),
     push: createPlatformPushService(),
     pushRest: createPlatformPushRest(),
@@ -85,6 +95,8 @@ export function createMemoryPlatform() {
     lifecycle: createMemoryLifecycle(),
     orientation: createMemoryOrientation(),
     location: createMemoryLocation(),
+    floatingBubble: createRecordedFloatingBubble(),
+    statusBar: createMemoryStatusBar(),
     localNotifications: createMemoryLocalNotifications(),
     push: createMemoryPushService(),
     pushRest: createMemoryPushRest(),

@@ -3,14 +3,13 @@
  * the disk in the background, one write after another per box, so the disk ends as memory did.
  * The credential entries live only in the protected store, never in the plain box.
  */
+import type { JsonMap } from '../../domain/entities/json_fields';
 import type { SecureStore } from '../../platform/secure_storage/types';
 import type { BoxStorage } from '../../platform/storage/types';
 
 export type BoxName = 'appBox' | 'lanBox';
 
-/** A plain JSON object, as decoded from an answer. */
-export type StoreMap = { [key: string]: unknown };
-export type StoreValue = string | number | boolean | Date | StoreMap;
+export type StoreValue = string | number | boolean | Date | JsonMap;
 
 export type Box = {
   get<T = unknown>(key: string): T | undefined;
@@ -30,7 +29,7 @@ const credentialKeys: ReadonlySet<string> = new Set(['bearerToken', 'UserData'])
 // Tagged so that each value comes back with the type it was written with.
 type Encoded = { s: string } | { b: boolean } | { n: number } | { d: number } | { m: unknown };
 
-function isPlainObject(value: unknown): value is StoreMap {
+function isPlainObject(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null || Array.isArray(value);

@@ -2,7 +2,8 @@
  * One typed accessor per store key, each with the default its readers use. A stored value of another
  * type than the key's fails the read with `StoreTypeError` instead of flowing on under the wrong type.
  */
-import { box, lanBox, type Box, type StoreMap } from './local_store';
+import type { JsonMap } from '../../domain/entities/json_fields';
+import { box, lanBox, type Box } from './local_store';
 
 export class StoreTypeError extends TypeError {
   constructor(key: string, expected: string) {
@@ -12,7 +13,7 @@ export class StoreTypeError extends TypeError {
 }
 
 type Kind = 'text' | 'flag' | 'number' | 'date' | 'map';
-type KindValue = { text: string; flag: boolean; number: number; date: Date; map: StoreMap };
+type KindValue = { text: string; flag: boolean; number: number; date: Date; map: JsonMap };
 
 function isKind(value: unknown, kind: Kind): boolean {
   switch (kind) {

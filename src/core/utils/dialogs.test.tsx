@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../extensions/navigator_key';
 import { Navigator, pageRoute } from '../../lib/navigation';
+import { ColorNotifires, ColorNotifiresProvider } from './color_notifires';
 import { dialogExit, setExitAppHandler, showDutyConfirmationDialog, showDynamicBottomSheets } from './dialogs';
 
 function mountRoot() {
@@ -121,5 +122,38 @@ describe('two-button sheet', () => {
     expect(depth()).toBe(2);
     fireEvent.click(barrier());
     expect(depth()).toBe(1);
+  });
+});
+
+describe('dialog colours', () => {
+  it.each([
+    [false, '#FFFFFF', '#060606', '#FFFFFF'],
+    [true, '#202427', '#FFFFFF', '#060606'],
+  ])('follow the colour notifier (dark %s)', (isDark, exitBox, exitText, sheetBackground) => {
+    const notifier = new ColorNotifires(isDark);
+    render(
+      <ColorNotifiresProvider value={notifier}>
+        <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<p>root</p>, { name: 'root' })} />
+      </ColorNotifiresProvider>,
+    );
+    act(() => {
+      void dialogExit();
+    });
+    const question = screen.getByText('Do you want to exit?');
+    expect(question).toHaveStyle({ color: exitText, fontSize: '17px' });
+    expect(question.parentElement?.parentElement).toHaveStyle({ background: exitBox });
+    act(() => {
+      navigatorKey.currentState?.pop();
+      showDynamicBottomSheets(
+        undefined,
+        'Logout',
+        'Sure?',
+        'Cancel',
+        () => {},
+        'Yes',
+        () => {},
+      );
+    });
+    expect(screen.getByText('Logout').parentElement).toHaveStyle({ background: sheetBackground });
   });
 });

@@ -3,14 +3,19 @@ import { useRoute } from '../../lib/navigation';
 import { showDialog, showModalBottomSheet, type NavigatorContext } from './navigation';
 import { UiUtils } from './ui_utils';
 
-const themeColor = '#F77E00';
-const blackColor = '#060606';
-const whiteColor = '#FFFFFF';
-const greentext = '#0D7A20';
-const redColor = '#FF4747';
-const grey1 = '#212121';
-const grey3 = '#9E9E9E';
-const grey5 = '#EEEEEE';
+import {
+  blackColor,
+  greentext,
+  grey1,
+  grey2,
+  grey3,
+  grey5,
+  redColor,
+  themeColor,
+  useColorNotifires,
+  whiteColor,
+} from './color_notifires';
+import { heading2Grey1, heading3Grey1, headingBlack } from './text_styles';
 
 const t = (key: string) => UiUtils.getTranslatedLabel(key);
 
@@ -85,13 +90,12 @@ type ExitResult = 'exit';
 
 function ExitDialog() {
   const route = useRoute();
+  const colors = useColorNotifires();
   return (
-    <div style={{ ...dialogCard, background: whiteColor }}>
+    <div style={{ ...dialogCard, background: colors.getboxcolor }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <ErrorIcon />
-        <p style={{ margin: 0, fontSize: 17, fontFamily: 'Poppins Medium', color: blackColor, textAlign: 'center' }}>
-          {t('Do you want to exit?')}
-        </p>
+        <p style={{ ...headingBlack(colors), margin: 0, textAlign: 'center' }}>{t('Do you want to exit?')}</p>
       </div>
       <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
         <ActionButton label={t('Cancel')} background={grey3} color={whiteColor} onClick={() => route?.close()} />
@@ -180,6 +184,7 @@ export function DynamicBottomSheetContent({
   onFirstButton,
   onSecondButton,
 }: DynamicBottomSheetContentProps) {
+  const colors = useColorNotifires();
   const sheetButton: CSSProperties = { ...buttonBase, flex: 'none', width: '38%', height: 60 };
   return (
     <div
@@ -190,18 +195,18 @@ export function DynamicBottomSheetContent({
         padding: '20px 16px',
         display: 'flex',
         flexDirection: 'column',
-        background: whiteColor,
+        background: colors.isDark ? blackColor : whiteColor,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 17, fontFamily: 'Poppins Medium', fontWeight: 'normal', color: grey1 }}>
-        {t(title)}
-      </h2>
+      <h2 style={{ ...heading2Grey1(colors), margin: 0, fontWeight: 'normal' }}>{t(title)}</h2>
       <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${grey5}`, margin: '12px 0' }} />
-      <p style={{ margin: 0, fontSize: 14, fontFamily: 'Poppins Medium', fontWeight: 500, color: grey1 }}>
-        {t(message)}
-      </p>
+      <p style={{ ...heading3Grey1(colors), margin: 0 }}>{t(message)}</p>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-        <button type="button" onClick={onFirstButton} style={{ ...sheetButton, background: grey5, color: blackColor }}>
+        <button
+          type="button"
+          onClick={onFirstButton}
+          style={{ ...sheetButton, background: colors.isDark ? grey2 : grey5, color: colors.getwhiteblackColor }}
+        >
           {t(firstButtonText)}
         </button>
         <button

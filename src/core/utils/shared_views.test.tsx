@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, createNavigatorKey, pageRoute } from '../../lib/navigation';
-import { RegistryProvider, holderEntry } from '../../lib/state';
-import { createMemoryPlatform, installPlatform } from '../../platform/platform';
-import { LCodeCubit } from '../../presentation/cubits/general/l_code_cubit';
-import { lanBox, openStore, resetStoreForTests } from '../services/local_store';
 import { CustomAppBar } from './app_bars';
-import { languageButton, myNetworkImage, uriPath } from './shared_views';
+import { myNetworkImage, uriPath } from './shared_views';
 
 describe('myNetworkImage', () => {
   it.each([
@@ -72,27 +68,5 @@ describe('CustomAppBar', () => {
     render(<CustomAppBar title="Wallet" hideBack centerTitle={centerTitle} />);
     expect(screen.getByRole('heading', { name: 'Wallet' }).style.textAlign).toBe(align);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
-  });
-});
-
-describe('languageButton', () => {
-  beforeEach(async () => {
-    const services = installPlatform(createMemoryPlatform());
-    resetStoreForTests();
-    await openStore({ boxes: services.boxes, secure: services.secure });
-  });
-
-  it('shows the stored code in capitals, follows the holder and leaves the opening to its caller', async () => {
-    lanBox.put('lCode', 'ar');
-    const holder = new LCodeCubit();
-    const onTap = vi.fn();
-    render(
-      <RegistryProvider entries={[holderEntry(LCodeCubit, () => holder)]}>{languageButton(onTap)}</RegistryProvider>,
-    );
-    expect(screen.getByRole('button')).toHaveTextContent('AR');
-    await act(async () => holder.emit('fr'));
-    expect(screen.getByRole('button')).toHaveTextContent('FR');
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -4,6 +4,7 @@ import { navigatorKey } from '../extensions/navigator_key';
 import { Navigator, pageRoute } from '../../lib/navigation';
 import { goTo, goToWithClear } from './navigation';
 import { Widgets } from './widgets';
+import { createMemoryPlatform, installPlatform } from '../../platform/platform';
 
 function mountRoot() {
   const view = render(
@@ -36,6 +37,16 @@ describe('Widgets loader', () => {
       Widgets.hideLoder();
     });
     expect(stackNames()).toEqual(['root', 'next']);
+  });
+
+  it('tints the status bar black at 20 % while it is open', () => {
+    const services = createMemoryPlatform();
+    installPlatform(services);
+    mountRoot();
+    act(() => Widgets.showLoader());
+    expect(services.statusBar.tints).toEqual(['#00000033']);
+    act(() => Widgets.hideLoder());
+    expect(services.statusBar.tints).toEqual(['#00000033', undefined]);
   });
 
   it('pops nothing when hidden without being shown', () => {

@@ -1,13 +1,12 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { navigatorKey } from '../extensions/navigator_key';
 import { dialogRoute, type NavigatorHandle, type Route } from '../../lib/navigation';
 import type { NavigatorContext } from './navigation';
 import { currentToasts, dismissAllToasts, subscribeToasts, type ToastMessage } from './toast';
+import { platform } from '../../platform/platform';
+import { greentext, redColor, withOpacity, yelloColor2 } from './color_notifires';
 import { UiUtils } from './ui_utils';
 
-const redColor = '#FF4747';
-const greentext = '#0D7A20';
-const yelloColor2 = '#F77E00';
 const messageGrey = '#424242';
 
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
@@ -20,7 +19,22 @@ const widgetKeyframes = `
 let loaderShown = false;
 let openLoader: { readonly route: Route; readonly navigator: NavigatorHandle } | undefined;
 
+/** Black at 20 %: the status bar under the loader. */
+const loaderStatusBarTint = withOpacity('#000000', 0.2);
+
+function tintStatusBar(color: string | undefined): void {
+  try {
+    void platform().statusBar.setTint(color);
+  } catch {
+    // Views shown without the platform (single-view tests) have no status bar to tint.
+  }
+}
+
 function LoaderView(): ReactNode {
+  useEffect(() => {
+    tintStatusBar(loaderStatusBarTint);
+    return () => tintStatusBar(undefined);
+  }, []);
   return (
     <>
       <style>{widgetKeyframes}</style>

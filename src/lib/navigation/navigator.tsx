@@ -1,5 +1,9 @@
 import {
+  cloneElement,
+  createContext,
+  isValidElement,
   memo,
+  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -9,11 +13,12 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
 } from 'react';
 import { NavigatorController } from './navigator_controller';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { NavigatorKey } from './navigator_key';
-import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
+import { NavigatorControllerContext, RouteContext, type RouteScope } from './route_context';
 import type { ModalRoute, PageRoute, Route, RouteEntry } from './types';
 
 export type NavigatorProps = {
@@ -24,9 +29,23 @@ export type NavigatorProps = {
    * navigator as a system back. Only one navigator of the page should set it.
    */
   readonly isBrowserBackHandled?: boolean;
+  /**
+   * A change renders every route's content again, even where nothing it receives has changed (a new
+   * locale or theme that the content reads from outside React).
+   */
+  readonly rebuildToken?: unknown;
   readonly className?: string;
   readonly style?: CSSProperties;
 };
+
+const RebuildTokenContext = createContext<unknown>(undefined);
+
+/** A route's content, rendered again whenever the navigator's rebuild token changes. */
+const RouteContent = memo(function RouteContent({ element }: { readonly element: ReactNode }) {
+  useContext(RebuildTokenContext);
+  // A fresh element of the same type and props: React renders it again instead of bailing out.
+  return isValidElement(element) ? cloneElement(element) : element;
+});
 
 const historyGuardKey = 'navigatorGuard';
 
@@ -53,6 +72,7 @@ export function Navigator({
   initialRoute,
   navigatorKey,
   isBrowserBackHandled = false,
+  rebuildToken,
   className,
   style,
 }: NavigatorProps) {
@@ -99,25 +119,27 @@ export function Navigator({
   }
 
   return (
-    <NavigatorContext.Provider value={controller}>
-      <div
-        className={className}
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
-      >
-        <style>{keyframes}</style>
-        {entries.map((entry, index) => (
-          <RouteLayer
-            key={entry.id}
-            controller={controller}
-            entry={entry}
-            isCurrent={index === entries.length - 1}
-            isHidden={index < firstShown}
-            isSettled={settledIds.has(entry.id)}
-            onSettled={markSettled}
-          />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
+    <NavigatorControllerContext.Provider value={controller}>
+      <RebuildTokenContext.Provider value={rebuildToken}>
+        <div
+          className={className}
+          style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
+        >
+          <style>{keyframes}</style>
+          {entries.map((entry, index) => (
+            <RouteLayer
+              key={entry.id}
+              controller={controller}
+              entry={entry}
+              isCurrent={index === entries.length - 1}
+              isHidden={index < firstShown}
+              isSettled={settledIds.has(entry.id)}
+              onSettled={markSettled}
+            />
+          ))}
+        </div>
+      </RebuildTokenContext.Provider>
+    </NavigatorControllerContext.Provider>
   );
 }
 
@@ -196,7 +218,7 @@ function PageLayer({ entryId, route, isSettled, onSettled }: PageLayerProps) {
         animation: isEntering ? `navigator-${kind} ${durationMs}ms ${easing} both` : undefined,
       }}
     >
-      {route.element}
+      <RouteContent element={route.element} />
     </div>
   );
 }
@@ -240,7 +262,7 @@ function ModalLayer({ controller, entryId, route }: ModalLayerProps) {
             animation: 'navigator-dialog 150ms ease-out both',
           }}
         >
-          {route.element}
+          <RouteContent element={route.element} />
         </div>
       )}
     </div>
@@ -308,7 +330,7 @@ function BottomSheet({ controller, entryId, route }: ModalLayerProps) {
         animation: 'navigator-sheet 250ms ease-out both',
       }}
     >
-      {route.element}
+      <RouteContent element={route.element} />
     </div>
   );
 }

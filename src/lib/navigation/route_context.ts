@@ -9,19 +9,19 @@ export type RouteScope = {
   readonly isCurrent: boolean;
 };
 
-export const NavigatorContext = createContext<NavigatorController | undefined>(undefined);
+export const NavigatorControllerContext = createContext<NavigatorController | undefined>(undefined);
 export const RouteContext = createContext<RouteScope | undefined>(undefined);
 
 /** The nearest navigator; throws outside one. */
 export function useNavigator(): NavigatorHandle {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useContext(NavigatorControllerContext);
   if (!navigator) throw new Error('useNavigator must be used inside a Navigator');
   return navigator;
 }
 
 /** The nearest navigator, or undefined outside one. */
 export function useMaybeNavigator(): NavigatorHandle | undefined {
-  return useContext(NavigatorContext);
+  return useContext(NavigatorControllerContext);
 }
 
 export type RouteInfo = {

@@ -2,7 +2,7 @@
  * The Firebase capability: contracts in types.ts, values in values.ts, and three implementations
  * picked by the build's mode (memory for tests, the sandbox store, the Firebase SDK when live).
  */
-import type { BuildSettings } from '../../app/build_settings.ts';
+import type { PlatformSettings } from '../settings.ts';
 import { isNativePlatform } from '../native.ts';
 import { createNativeMessaging } from '../messaging/native_messaging.ts';
 import { createLiveFirebase } from './live/live_firebase.ts';
@@ -13,7 +13,7 @@ import type { FirebaseServices } from './types.ts';
 export const defaultRealtimeUrl = 'ws://127.0.0.1:8787/realtime';
 
 export function createFirebaseServices(
-  settings: Pick<BuildSettings, 'mode' | 'realtimeUrl' | 'firebase'>,
+  settings: PlatformSettings,
   options: { WebSocket?: SocketConstructor } = {},
 ): FirebaseServices {
   switch (settings.mode) {

@@ -7,6 +7,8 @@ export type MemoryLifecycle = AppLifecycle & {
   pressBack(): boolean;
   openUrl(url: string): void;
   launchUrl: string | undefined;
+  /** How many times the app asked to be closed. */
+  exitRequests: number;
 };
 
 /** Test stand-in: the test drives the states, the back button and incoming links. */
@@ -14,6 +16,10 @@ export function createMemoryLifecycle(initial: AppLifecycleState = 'resumed'): M
   const core = createLifecycleCore(initial);
   const lifecycle: MemoryLifecycle = {
     launchUrl: undefined,
+    exitRequests: 0,
+    exitApp: () => {
+      lifecycle.exitRequests += 1;
+    },
     onStateChange: core.onStateChange,
     state: core.state,
     isForeground: () => core.state() === 'resumed',

@@ -54,5 +54,6 @@ export function createNativeLifecycle(): AppLifecycle {
       }
     },
     onUrlOpen: core.onUrlOpen,
+    exitApp: () => void App.exitApp().catch(() => undefined),
   };
 }

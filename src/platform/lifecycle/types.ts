@@ -19,4 +19,6 @@ export type AppLifecycle = {
   getLaunchUrl(): Promise<string | undefined>;
   /** Links that arrive while the app runs. */
   onUrlOpen(listener: (url: string) => void): () => void;
+  /** Asks the platform to close the app. */
+  exitApp(): void;
 };

@@ -21,7 +21,10 @@ export function createWebLifecycle(doc: Document = document, win: Window = windo
     state: core.state,
     isForeground: () => core.state() === 'resumed',
     onBackButton: () => () => undefined,
-    getLaunchUrl: async () => undefined,
+    // A page has no launch link of its own: "?link=" on its address stands in for one.
+    getLaunchUrl: async () => new URL(win.location.href).searchParams.get('link') || undefined,
     onUrlOpen: () => () => undefined,
+    // Only a window that a script opened can close itself; otherwise the page stays.
+    exitApp: () => win.close(),
   };
 }

@@ -7,6 +7,7 @@ import { currentToasts, dismissAllToasts } from '../../utils/toast';
 import { navigatorKey } from '../navigator_key';
 import { session } from '../session_globals';
 import {
+  configureNotificationRoutes,
   configurePushSettings,
   getFCMToken,
   handleNotificationClick,
@@ -24,10 +25,10 @@ vi.mock('../../services/http', () => ({ httpPost }));
 
 let services: ReturnType<typeof createMemoryPlatform>;
 let detachNavigator: (() => void) | undefined;
-const pushAndRemoveUntil = vi.fn();
+const openHome = vi.fn();
 
 function attachNavigator() {
-  detachNavigator = navigatorKey.attach({ pushAndRemoveUntil } as unknown as NavigatorHandle);
+  detachNavigator = navigatorKey.attach({} as NavigatorHandle);
 }
 
 beforeEach(async () => {
@@ -45,7 +46,8 @@ beforeEach(async () => {
   session.fareCurrency = 'FCFA';
   session.userDataHandled = true;
   httpPost.mockClear();
-  pushAndRemoveUntil.mockClear();
+  openHome.mockClear();
+  configureNotificationRoutes({ openHome: openHome });
 });
 afterEach(() => {
   detachNavigator?.();
@@ -183,7 +185,7 @@ describe('foreground pushes and taps', () => {
       });
       services.localNotifications.tap(5);
     }
-    expect(pushAndRemoveUntil).toHaveBeenCalledTimes(outcome === 'home' ? 1 : 0);
+    expect(openHome).toHaveBeenCalledTimes(outcome === 'home' ? 1 : 0);
     expect(box.get('documents_submitted')).toBe(outcome !== 'home');
     expect(session.userDataHandled).toBe(outcome !== 'home');
     expect(currentToasts().map((toast) => toast.message)).toEqual(outcome === 'toast' ? ['Please Login first'] : []);
@@ -196,7 +198,7 @@ describe('foreground pushes and taps', () => {
     services.push.click(notice('tap-2'));
     services.push.click(notice(null));
     services.push.click(notice('tap-3', null));
-    expect(pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    expect(openHome).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a local tap whose payload is not JSON', async () => {
@@ -208,7 +210,7 @@ describe('foreground pushes and taps', () => {
   it('opens nothing without a navigator but still re-arms the router', () => {
     handleNotificationClick('account_approved');
     expect(session.userDataHandled).toBe(false);
-    expect(pushAndRemoveUntil).not.toHaveBeenCalled();
+    expect(openHome).not.toHaveBeenCalled();
   });
 });
 

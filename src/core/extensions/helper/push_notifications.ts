@@ -3,15 +3,12 @@
  * service's set-up and log-in, foreground pushes shown again locally (once per id), taps, the token
  * report to the back-end and direct notices to the rider app.
  */
-import { createElement } from 'react';
 import { buildSettings, type BuildSettings } from '../../../app/build_settings';
 import type { NotificationChannel } from '../../../platform/local_notifications/types';
 import { platform, type Platform } from '../../../platform/platform';
 import type { PushNotice } from '../../../platform/push/types';
-import { HomeMain } from '../../../presentation/screens/bottom_bar/home_main';
 import { httpPost } from '../../services/http';
 import { box } from '../../services/local_store';
-import { goToWithClear } from '../../utils/navigation';
 import { debugLog } from '../../utils/debug_log';
 import { showErrorToastMessage } from '../../utils/toast';
 import { navigatorKey } from '../navigator_key';
@@ -22,10 +19,17 @@ type ForegroundMessage = Parameters<Parameters<Platform['firebase']['messaging']
 export type PushSettings = Pick<BuildSettings, 'pushAppId' | 'riderPushAppId' | 'pushRestKey' | 'pushRestBase'>;
 
 let settings: PushSettings = buildSettings;
+/** Opens the tab shell as the only route; the app gives it, the core knows no screens. */
+let openHome: () => void = () => undefined;
 
 /** Replaces the build's push settings (tests and tools). */
 export function configurePushSettings(next: PushSettings): void {
   settings = next;
+}
+
+/** What a tap on an "account_approved" notice opens. */
+export function configureNotificationRoutes(routes: { openHome: () => void }): void {
+  openHome = routes.openHome;
 }
 
 export const permissionRequestDelayMs = 3000;
@@ -216,7 +220,7 @@ export function handleNotificationClick(route: string | undefined): void {
   if (route !== 'account_approved') return;
   box.put('documents_submitted', false);
   session.userDataHandled = false;
-  if (navigatorKey.currentState) void goToWithClear(createElement(HomeMain, { index: 0 }));
+  if (navigatorKey.currentState) openHome();
 }
 
 /** The JSON body of a direct notice, keys in the push service's documented order. */

@@ -7,8 +7,9 @@
 import { encodeFormQuery } from './form_query';
 import { buildSettings, type AppMode } from '../../../app/build_settings';
 import { session } from '../../extensions/session_globals';
+import { isJsonMap, type JsonMap } from '../../../domain/entities/json_fields';
 
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap };
 
 export type BackendSettings = {
   backendScheme: 'https' | 'http';
@@ -49,7 +50,7 @@ export class BackendRequestError extends Error {
   override readonly name = 'BackendRequestError';
 }
 
-// The store, toast and expiry step are wired at start-up (`wireHttpClient`).
+// The store, toast and expiry step are wired at start-up.
 let deps: HttpClientDeps = {
   settings: buildSettings,
   store: { get: () => undefined, put: () => undefined },
@@ -182,10 +183,6 @@ async function requestToken(): Promise<string | undefined> {
   } catch {
     return undefined;
   }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** POST with a JSON body. Returns the decoded answer whatever its status, or an error map; never raises. */

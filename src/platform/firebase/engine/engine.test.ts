@@ -317,6 +317,11 @@ describe('child-changed listener', () => {
       [['driverLocation', { lat: 2, lng: 1 }]],
     ],
     ['not for a new child', [write('ride_requests/r1/paymentStatus', 'collected')], []],
+    [
+      'not for a new child named like an object member',
+      [write('ride_requests/r1/constructor', 'x'), write('ride_requests/r1/toString', 1)],
+      [],
+    ],
     ['not for a removed child', [remove('ride_requests/r1/status')], []],
     ['not for the removal of the node', [remove('ride_requests/r1')], []],
     [

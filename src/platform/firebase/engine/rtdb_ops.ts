@@ -87,7 +87,7 @@ export function updateNode(
 /** Names of the direct children whose value differs, among those present before and after. */
 export function changedChildren(before: StoredNode | null, after: StoredNode | null): string[] {
   if (before === null || after === null || typeof before !== 'object' || typeof after !== 'object') return [];
-  return sortedKeys(after).filter((key) => key in before && !deepEqual(before[key], after[key]));
+  return sortedKeys(after).filter((key) => Object.hasOwn(before, key) && !deepEqual(before[key], after[key]));
 }
 
 const integerKey = /^-?(0|[1-9]\d*)$/;

@@ -6,7 +6,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type * as DatabaseSdk from 'firebase/database';
 import type * as FirestoreSdk from 'firebase/firestore';
-import type { FirebaseConfig } from '../../../app/build_settings.ts';
+import type { FirebaseConfig } from '../../settings.ts';
 import {
   applyFirestoreUpdate,
   checkDatabaseKey,
@@ -143,12 +143,11 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
           }, onError),
       };
     },
-    enablePersistence: () =>
-      attempt(async () => {
-        // Persistence can only be chosen before the first use; later calls keep what was chosen.
-        if (!hasFirestoreStarted) isPersistenceWanted = true;
-        await firestoreSdk();
-      }),
+    // A setting applied when the SDK first loads, so that start-up never waits for the SDK; once
+    // Firestore has started, what was chosen stays.
+    enablePersistence: async () => {
+      if (!hasFirestoreStarted) isPersistenceWanted = true;
+    },
   };
 
   const loadDatabase = once(async () => {

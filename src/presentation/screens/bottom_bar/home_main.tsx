@@ -1,10 +1,9 @@
-export type HomeMainProps = { readonly index: number; readonly text?: string };
+export type HomeMainProps = {
+  /** The tab shown first: 0 home, 1 history, 2 finance, 3 account. */
+  readonly initialIndex: number;
+};
 
-/** The tab shell; it always opens on the Home tab whatever its arguments. */
-export function HomeMain(_props: HomeMainProps) {
-  return (
-    <main data-testid="home-main" style={{ position: 'absolute', inset: 0 }}>
-      <h1 style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>Zelvo</h1>
-    </main>
-  );
+/** The tab shell; its tabs come with the trip and account screens. */
+export function HomeMain({ initialIndex }: HomeMainProps) {
+  return <main data-testid="home-main" data-tab={initialIndex} style={{ padding: 24 }} />;
 }

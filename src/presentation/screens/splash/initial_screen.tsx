@@ -1,8 +1,21 @@
+import { useEffect } from 'react';
+import { getUserDataLocallyToHandleTheState } from '../../../app/stored_session_router';
+import { useNavigator } from '../../../lib/navigation';
+
 /**
- * The app's first route. For now it only shows the brand splash; the onboarding, the stored-session
- * router and the ride resume come with the onboarding screens.
+ * The app's first route: the brand splash, which hands a returning driver to the stored-session
+ * router at once. The onboarding and the ride resume come with the onboarding screens.
  */
 export function InitialScreen() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    let isMounted = true;
+    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMounted });
+    return () => {
+      isMounted = false;
+    };
+  }, [navigator]);
+
   return (
     <main
       data-testid="initial-screen"

@@ -1,12 +1,12 @@
 /** Connects the back-end client to the store, the red toast and the expiry step; called once at start-up. */
 import { createElement } from 'react';
-import { configureHttpClient } from './http_client';
-import { box } from '../local_store';
-import { showErrorToastMessage } from '../../utils/toast';
-import { goToWithClear } from '../../utils/navigation';
-import { navigatorKey } from '../../extensions/navigator_key';
-import { clearData } from '../../../presentation/cubits/account/clear_data';
-import { LoginScreen } from '../../../presentation/screens/auth/login_screen';
+import { navigatorKey } from '../core/extensions/navigator_key';
+import { configureHttpClient } from '../core/services/http/http_client';
+import { box } from '../core/services/local_store';
+import { goToWithClear } from '../core/utils/navigation';
+import { showErrorToastMessage } from '../core/utils/toast';
+import { clearData } from '../presentation/cubits/account/clear_data';
+import { LoginScreen } from '../presentation/screens/auth/login_screen';
 
 export function wireHttpClient(): void {
   configureHttpClient({

@@ -1,0 +1,91 @@
+/**
+ * Restores a signed-in driver's session from the store and, unless told not to, opens the screen where
+ * that driver belongs. Runs once per process: logout, approval and an approval push re-arm it.
+ */
+import { createElement, type ReactNode } from 'react';
+import { session } from '../core/extensions/session_globals';
+import { asResultMap, httpPost, isJsonMap } from '../core/services/http';
+import { appStore } from '../core/services/store_keys';
+import { LoginModel } from '../domain/entities/login_model';
+import { pageRoute, type NavigatorHandle } from '../lib/navigation';
+import { readHolder } from '../lib/state';
+import {
+  UpdateAddEditVehicleIdCubit,
+  UpdateAddEditVehicleIdState,
+} from '../presentation/cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
+import { UpdateDriverParameterCubit } from '../presentation/cubits/realtime/update_driver_parameter_cubit';
+import { HomeMain } from '../presentation/screens/bottom_bar/home_main';
+import { PendingValidationScreen } from '../presentation/screens/setup_account/pending_validation_screen';
+import { SetupInitialScreen } from '../presentation/screens/setup_account/setup_initial_screen';
+
+/** The caller's view: its navigator, whose top route the routing replaces, while the view still exists. */
+export type RouterContext = {
+  readonly navigator: NavigatorHandle;
+  readonly isMounted: () => boolean;
+};
+
+function restoreSession(stored: string): void {
+  const model = LoginModel.fromJson(JSON.parse(stored) as unknown);
+  session.currentLogin = model;
+  const record = model.data;
+  if (!record) return;
+  session.sessionToken = record.token ?? '';
+  session.driverFirstName = record.firstName ?? '';
+  const firestoreId = record.firestoreId ?? '';
+  session.driverFirestoreId = firestoreId;
+  appStore.driverId.write(firestoreId);
+  readHolder(UpdateDriverParameterCubit).updateDriverId(firestoreId);
+  const image: unknown = record.profileImage;
+  if (isJsonMap(image) && image.url !== undefined && image.url !== null) {
+    const url = typeof image.url === 'string' ? image.url : JSON.stringify(image.url);
+    if (url !== '') session.profileImageUrl = url;
+  }
+  if (record.itemId !== undefined) {
+    readHolder(UpdateAddEditVehicleIdCubit).emit(new UpdateAddEditVehicleIdState(record.itemId));
+  }
+  if (record.verificationDocumentStatus !== undefined) {
+    session.driverDocumentStatus = record.verificationDocumentStatus;
+  }
+}
+
+async function backendStatus(): Promise<string> {
+  try {
+    const answer = asResultMap(await httpPost('getDriverStatus', {}));
+    if (answer.status !== 200) return '';
+    const data = answer.data;
+    const status = isJsonMap(data) ? data.verification_status : undefined;
+    return typeof status === 'string' ? status : '';
+  } catch {
+    return '';
+  }
+}
+
+function open(context: RouterContext, page: ReactNode): void {
+  if (!context.isMounted()) throw new Error('The view that started the routing is gone');
+  void context.navigator.pushReplacement(pageRoute(page));
+}
+
+export async function getUserDataLocallyToHandleTheState(
+  context: RouterContext,
+  { isHomePage = false }: { isHomePage?: boolean } = {},
+): Promise<void> {
+  if (session.userDataHandled) return;
+  session.userDataHandled = true;
+  session.driverDocumentStatus = '';
+  const stored = appStore.userData.read();
+  if (stored === undefined || stored === '') return;
+  try {
+    restoreSession(stored);
+    if (isHomePage) return;
+    if (!appStore.gender.read()) return open(context, createElement(SetupInitialScreen, { step: 0 }));
+    if (!appStore.itemTypeId.read()) return open(context, createElement(SetupInitialScreen, { step: 1 }));
+    const status = await backendStatus();
+    if (status === 'approved') return open(context, createElement(HomeMain, { initialIndex: 0 }));
+    if (status === 'pending') return open(context, createElement(PendingValidationScreen));
+    if (session.driverDocumentStatus === 'approved') return open(context, createElement(HomeMain, { initialIndex: 0 }));
+    if (appStore.documentsSubmitted.read()) return open(context, createElement(PendingValidationScreen));
+    open(context, createElement(SetupInitialScreen, { step: 2 }));
+  } catch {
+    // A damaged record or a view that is gone ends the routing; what was restored stays.
+  }
+}

@@ -1,0 +1,24 @@
+/** What the platform layer is given by the app at start-up; it reads no settings of its own. */
+
+/** `test` runs on in-memory doubles, `sandbox` against the local stand-in services, `live` for real. */
+export type PlatformMode = 'sandbox' | 'live' | 'test';
+
+export type FirebaseConfig = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
+};
+
+export type PlatformSettings = {
+  readonly mode: PlatformMode;
+  /** The sandbox realtime store's WebSocket. */
+  readonly realtimeUrl: string;
+  readonly firebase: FirebaseConfig;
+  /** Address whose short GET tells whether the internet can be reached. */
+  readonly reachabilityUrl: string;
+};
