@@ -21,6 +21,7 @@ function storedPushId(): string {
 export function createWebPushService(): PushService {
   const tags = new Map<string, string>();
   let pushId: string | null = null;
+  let externalId: string | null = null;
   return {
     async initialize() {
       pushId = storedPushId();
@@ -31,7 +32,11 @@ export function createWebPushService(): PushService {
       if (Notification.permission === 'denied') return false;
       return (await Notification.requestPermission()) === 'granted';
     },
-    async login() {},
+    async login(id) {
+      // Tags belong to the signed-in user, as the service keeps them.
+      if (id !== externalId) tags.clear();
+      externalId = id;
+    },
     async addTag(key, value) {
       tags.set(key, value);
     },
