@@ -130,3 +130,26 @@ test('the offline banner shows without a connection and goes when it comes back'
   await expect(banner).toBeHidden({ timeout: 10_000 });
   await snapshot(page, 'controls-online');
 });
+
+test('a photo compresses on the canvas to an upright JPEG of 800 x 600 at most', async ({ page }) => {
+  await page.goto(`${sourceUrl}/e2e/probe.html`);
+  const result = await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { createCanvasImages } = await load('/src/platform/images/canvas_images.ts');
+    const canvas = document.createElement('canvas');
+    canvas.width = 2000;
+    canvas.height = 1500;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#F77E00';
+    context.fillRect(0, 0, 2000, 1500);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
+    const url = URL.createObjectURL(blob);
+    const images = createCanvasImages();
+    const bytes: Uint8Array = await images.compressToJpeg(url, { quality: 85, minWidth: 800, minHeight: 600 });
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    return { size: await images.fileSize(url), head: [bytes[0], bytes[1]], width: bitmap.width, height: bitmap.height };
+  });
+  expect(result.size).toBeGreaterThan(0);
+  expect(result.head).toEqual([0xff, 0xd8]);
+  expect([result.width, result.height]).toEqual([800, 600]);
+});
