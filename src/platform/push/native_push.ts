@@ -15,6 +15,29 @@ function notice(notification: OSNotification): PushNotice {
   };
 }
 
+type Plugin = Awaited<ReturnType<typeof oneSignal>>;
+type NotificationEvents = {
+  foregroundWillDisplay: { preventDefault(): void; getNotification(): OSNotification };
+  click: { notification: OSNotification };
+};
+
+/** Adds an SDK listener once the plugin has loaded; the returned function removes it. */
+function listen<K extends keyof NotificationEvents>(
+  event: K,
+  handler: (event: NotificationEvents[K]) => void,
+): () => void {
+  const add = (plugin: Plugin) => plugin.Notifications.addEventListener(event, handler as never);
+  const remove = (plugin: Plugin) => plugin.Notifications.removeEventListener(event, handler as never);
+  let isActive = true;
+  void oneSignal().then((plugin) => {
+    if (isActive) add(plugin);
+  });
+  return () => {
+    isActive = false;
+    void oneSignal().then(remove);
+  };
+}
+
 /** The push service's device SDK (its Cordova plugin inside the Capacitor shell). */
 export function createNativePushService(): PushService {
   return {
@@ -30,28 +53,10 @@ export function createNativePushService(): PushService {
       (await oneSignal()).User.addTag(key, value);
     },
     getPushId: async () => (await oneSignal()).User.pushSubscription.getIdAsync(),
-    onForegroundWillDisplay(listener) {
-      const handler = (event: { preventDefault(): void; getNotification(): OSNotification }) =>
-        listener(notice(event.getNotification()), () => event.preventDefault());
-      let isActive = true;
-      void oneSignal().then((plugin) => {
-        if (isActive) plugin.Notifications.addEventListener('foregroundWillDisplay', handler);
-      });
-      return () => {
-        isActive = false;
-        void oneSignal().then((plugin) => plugin.Notifications.removeEventListener('foregroundWillDisplay', handler));
-      };
-    },
-    onClick(listener) {
-      const handler = (event: { notification: OSNotification }) => listener(notice(event.notification));
-      let isActive = true;
-      void oneSignal().then((plugin) => {
-        if (isActive) plugin.Notifications.addEventListener('click', handler);
-      });
-      return () => {
-        isActive = false;
-        void oneSignal().then((plugin) => plugin.Notifications.removeEventListener('click', handler));
-      };
-    },
+    onForegroundWillDisplay: (listener) =>
+      listen('foregroundWillDisplay', (event) =>
+        listener(notice(event.getNotification()), () => event.preventDefault()),
+      ),
+    onClick: (listener) => listen('click', (event) => listener(notice(event.notification))),
   };
 }

@@ -231,7 +231,6 @@ function RecordRows({
   onPick: (record: DropdownRecord) => void;
 }) {
   const notifier = useColorNotifires();
-  const route = useRoute();
   if (records.length === 0) {
     return (
       <div
@@ -242,20 +241,13 @@ function RecordRows({
     );
   }
   return (
-    <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {records.map((record, index) => (
-        <PickerRow
-          key={`${record.id}-${index}`}
-          label={record.name ?? t('select one')}
-          isSelected={record.id === selectedId}
-          selectedColor={selectedColor}
-          onPick={() => {
-            onPick(record);
-            route?.close();
-          }}
-        />
-      ))}
-    </ul>
+    <OptionRows
+      options={records}
+      labelOf={(record) => record.name ?? t('select one')}
+      isSelected={(record) => record.id === selectedId}
+      selectedColor={selectedColor}
+      onPick={onPick}
+    />
   );
 }
 
@@ -288,9 +280,10 @@ export function CustomDropdown(props: CustomDropdownProps) {
     const texts = [...items];
     void showModalBottomSheet(
       <PickerSheet hintText={hintText}>
-        <TextRows
-          items={texts}
-          selectedValue={selectedValue}
+        <OptionRows
+          options={texts}
+          labelOf={t}
+          isSelected={(item) => item === selectedValue}
           selectedColor={selectedColor}
           onPick={(item) => {
             setSelectedValue(item);
@@ -332,28 +325,31 @@ export function CustomDropdown(props: CustomDropdownProps) {
   );
 }
 
-function TextRows({
-  items,
-  selectedValue,
+/** The rows of a sheet; a tap reports the row and closes the sheet. */
+function OptionRows<T>({
+  options,
+  labelOf,
+  isSelected,
   selectedColor,
   onPick,
 }: {
-  items: readonly string[];
-  selectedValue: string | undefined;
+  options: readonly T[];
+  labelOf: (option: T) => string;
+  isSelected: (option: T) => boolean;
   selectedColor: string;
-  onPick: (item: string) => void;
+  onPick: (option: T) => void;
 }) {
   const route = useRoute();
   return (
     <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {items.map((item, index) => (
+      {options.map((option, index) => (
         <PickerRow
-          key={`${item}-${index}`}
-          label={t(item)}
-          isSelected={item === selectedValue}
+          key={index}
+          label={labelOf(option)}
+          isSelected={isSelected(option)}
           selectedColor={selectedColor}
           onPick={() => {
-            onPick(item);
+            onPick(option);
             route?.close();
           }}
         />
