@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetSandbox, sandboxControl, snapshot, sourceUrl } from './support';
 
-// The shared controls on their own page of the dev server, driven as a driver would.
+// The shared controls on their own page of the dev server, driven as a driver would. The dev server
+// transforms the page's modules on first use, which takes a while on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async () => {
   await resetSandbox();

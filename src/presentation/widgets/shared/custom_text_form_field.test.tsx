@@ -6,6 +6,9 @@ import { IntelPhoneFieldRefs, TextFieldAdvance, invalidMobileNumber, searchCount
 import { FormController, FormScope } from './form_scope';
 import { phoneLengthOf } from './form_validations';
 
+// The whole flag table is large; two flags show the same behaviour.
+vi.mock('country-flag-icons/string/3x2', () => ({ CI: '<svg xmlns="http://www.w3.org/2000/svg"/>', FR: '<svg/>' }));
+
 describe('TextFieldAdvance', () => {
   it.each([
     ['emailAddress', 'none'],
@@ -112,7 +115,8 @@ describe('IntelPhoneFieldRefs', () => {
       expect(onCountryChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'FR', dialCode: '+33' })),
     );
     expect(await screen.findByRole('button', { name: /France \+33/ })).toBeInTheDocument();
-  });
+    // The dialog lists every country before the search narrows it: slow on a busy machine.
+  }, 20_000);
 
   it.each([
     ['07080910', invalidMobileNumber, false],

@@ -219,10 +219,10 @@ export function searchCountries(
 type FlagTable = Readonly<Record<string, string>>;
 let flags: Promise<FlagTable> | undefined;
 const loadFlags = () =>
-  (flags ??= import('country-flag-icons/string/3x2').then((module) => module as unknown as FlagTable));
+  (flags ??= import('country-flag-icons/string/3x2').then((module) => ({ ...(module as unknown as FlagTable) })));
 
-/** The bundled flag of `code`; the table loads on first use, outside the start-up bundle. */
-function Flag({ code }: { code: string }) {
+/** The bundled flags; the table loads on first use, outside the start-up bundle. */
+function useFlagTable(): FlagTable | undefined {
   const [table, setTable] = useState<FlagTable | undefined>(undefined);
   useEffect(() => {
     let isActive = true;
@@ -233,6 +233,10 @@ function Flag({ code }: { code: string }) {
       isActive = false;
     };
   }, []);
+  return table;
+}
+
+function Flag({ code, table }: { code: string; table: FlagTable | undefined }) {
   const svg = table?.[code];
   const box: CSSProperties = { width: 24, height: 16, borderRadius: 2, flexShrink: 0, display: 'block' };
   return svg ? (
@@ -246,6 +250,7 @@ function CountrySearch({ initialQuery = '' }: { initialQuery?: string }) {
   const notifier = useColorNotifires();
   const route = useRoute();
   const [query, setQuery] = useState(initialQuery);
+  const flagTable = useFlagTable();
   const found = useMemo(() => searchCountries(query), [query]);
   const rowText = { ...regular2(notifier), color: notifier.isDark ? whiteColor : grey3 };
   return (
@@ -311,7 +316,7 @@ function CountrySearch({ initialQuery = '' }: { initialQuery?: string }) {
                 cursor: 'pointer',
               }}
             >
-              <Flag code={country.code} />
+              <Flag code={country.code} table={flagTable} />
               <span style={{ ...rowText, flex: 1 }}>{country.name}</span>
               <span style={rowText}>{country.dialCode}</span>
             </button>
@@ -347,6 +352,7 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const navigator = useMaybeNavigator();
+  const flagTable = useFlagTable();
   const [country, setCountry] = useState(() => countryOf(props.initialCountryCode));
   const [number, setNumber] = useState(props.controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -404,7 +410,7 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
             cursor: 'pointer',
           }}
         >
-          <Flag code={country.code} />
+          <Flag code={country.code} table={flagTable} />
           <span style={{ ...regular2(notifier), color: notifier.isDark ? whiteColor : blackColor }}>
             {country.dialCode}
           </span>
