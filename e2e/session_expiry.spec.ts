@@ -30,7 +30,7 @@ async function startInPage(page: Page): Promise<void> {
     const { buildSettings } = await load('/src/app/build_settings.ts');
     const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
     const store = await load('/src/core/services/local_store.ts');
-    const { wireHttpClient } = await load('/src/core/services/http/http_wiring.ts');
+    const { wireHttpClient } = await load('/src/app/http_wiring.ts');
     const { registerCubits } = await load('/src/app/register_cubits.ts');
     const { StateRegistry, placeRootRegistry } = await load('/src/lib/state/index.ts');
     const platform = installPlatform(createPlatform(buildSettings));

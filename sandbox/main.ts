@@ -9,6 +9,7 @@ import type { Server } from 'node:http';
 import { createRealtimeService } from './realtime/index.ts';
 import { createBackendService } from './backend/index.ts';
 import { createDirectionsRoutes } from './directions/index.ts';
+import { createPushService } from './push/index.ts';
 
 export type SandboxOptions = { port: number; quiet?: boolean };
 
@@ -16,18 +17,21 @@ export function createSandboxApp(options: { quiet?: boolean } = {}) {
   const realtime = createRealtimeService();
   // Quiet sandboxes (tests) keep the one-time codes off the console; tests read them from the control API.
   const backend = createBackendService({ realtime, ...(options.quiet ? { log: () => undefined } : {}) });
+  const push = createPushService();
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Content-Type', 'Authorization', 'x-auth-token'] }));
   app.get('/health', (c) => c.json({ ok: true }));
   app.post('/control/reset', (c) => {
     realtime.reset();
     backend.reset();
+    push.reset();
     return c.json({ ok: true });
   });
   app.route('/', realtime.routes);
   app.route('/', backend.routes);
   app.route('/', createDirectionsRoutes());
-  return { app, realtime, backend };
+  app.route('/', push.routes);
+  return { app, realtime, backend, push };
 }
 
 export function startSandbox(options: SandboxOptions): Promise<{ close(): Promise<void>; port: number }> {

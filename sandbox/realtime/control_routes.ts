@@ -200,6 +200,7 @@ export function createControlRoutes(deps: ControlDeps): Hono {
         ? {
             title: optionalText(notification.title, 'title') ?? null,
             body: optionalText(notification.body, 'body') ?? null,
+            hasAndroidDetails: notification.android === true,
           }
         : null,
       data,

@@ -20,6 +20,14 @@ export type BuildSettings = {
   mapsApiHost: string;
   pushAppId: string;
   pushRestKey: string;
+  /** The rider app's application id at the push service, for direct notices to riders. */
+  riderPushAppId: string;
+  /** Base address of the push service's REST API; notices go to its "/notifications". */
+  pushRestBase: string;
+  /** Host of the web directions link used when no navigation app is installed. */
+  directionsWebHost: string;
+  /** Address whose short GET tells whether the internet can be reached. */
+  reachabilityUrl: string;
   supportEmail: string;
 };
 
@@ -68,6 +76,14 @@ export function readBuildSettings(env: Env): BuildSettings {
     mapsApiHost: mapsApiHostSetting || (isStandIn ? text(env, 'VITE_BACKEND_HOST') : 'maps.googleapis.com'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
     pushRestKey: text(env, 'VITE_PUSH_REST_KEY'),
+    riderPushAppId: text(env, 'VITE_RIDER_PUSH_APP_ID'),
+    // The sandbox plays the push service too, under "/push" beside the back-end.
+    pushRestBase:
+      text(env, 'VITE_PUSH_REST_BASE') || (mode === 'live' ? '' : `${scheme}://${text(env, 'VITE_BACKEND_HOST')}/push`),
+    directionsWebHost: text(env, 'VITE_DIRECTIONS_WEB_HOST'),
+    reachabilityUrl:
+      text(env, 'VITE_REACHABILITY_URL') ||
+      (mode === 'live' ? '' : `${scheme}://${text(env, 'VITE_BACKEND_HOST')}/health`),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
   };
 }

@@ -9,6 +9,7 @@ import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper'
 import { wireHttpClient } from './http_wiring';
 import { preloadLocalizations, type AssetReader } from './app_localizations';
 import { MyApp } from './my_app';
+import { initializeAppNotifications, setupOneSignal } from './notifications';
 
 export type StartOptions = {
   readonly isNative: boolean;
@@ -39,7 +40,9 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   await tolerated(() => preloadLocalizations(lanStore.lCode.read() ?? 'fr', options.readAsset));
   wireHttpClient();
   // 4. Local notifications.
+  await tolerated(() => initializeAppNotifications());
   // 5. The push service.
+  await tolerated(() => setupOneSignal());
   // 6. The ringtone's cached assets.
   await tolerated(() => RingtoneHelper.clearAssetCache());
   // 7. The colour notifier, from the stored dark flag.

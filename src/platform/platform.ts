@@ -38,6 +38,25 @@ import type { SecureStore } from './secure_storage/types';
 import { createMemoryBoxStorage } from './storage/memory_box_storage';
 import { createPreferencesBoxStorage } from './storage/preferences_box_storage';
 import type { BoxStorage } from './storage/types';
+import { createMemoryLocalNotifications } from './local_notifications/memory_local_notifications';
+import { createPlatformLocalNotifications } from './local_notifications/platform_local_notifications';
+import type { LocalNotifications } from './local_notifications/types';
+import { createMemoryPushRest, createMemoryPushService } from './push/memory_push';
+import { createPlatformPushService } from './push/platform_push';
+import { createPlatformPushRest } from './push/push_rest';
+import type { PushRest, PushService } from './push/types';
+import { createMemoryAudio } from './audio/memory_audio';
+import type { AudioService } from './audio/types';
+import { createWebAudio } from './audio/web_audio';
+import { createMemoryLauncher } from './launcher/memory_launcher';
+import { createPlatformLauncher } from './launcher/platform_launcher';
+import type { UrlLauncher } from './launcher/types';
+import { createCapacitorConnectivity } from './connectivity/capacitor_connectivity';
+import { createMemoryConnectivity } from './connectivity/memory_connectivity';
+import type { Connectivity } from './connectivity/types';
+import { createCanvasImages } from './images/canvas_images';
+import { createMemoryImages } from './images/memory_images';
+import type { ImageService } from './images/types';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -52,6 +71,13 @@ export type Platform = {
   readonly overlay: OverlayWindow;
   readonly floatingBubble: FloatingBubble;
   readonly statusBar: StatusBarTint;
+  readonly localNotifications: LocalNotifications;
+  readonly push: PushService;
+  readonly pushRest: PushRest;
+  readonly audio: AudioService;
+  readonly launcher: UrlLauncher;
+  readonly connectivity: Connectivity;
+  readonly images: ImageService;
 };
 
 let installed: Platform | undefined;
@@ -71,6 +97,13 @@ export function createPlatform(settings: PlatformSettings): Platform {
     overlay: createPlatformOverlayWindow(),
     floatingBubble: createPlatformFloatingBubble(),
     statusBar: createPlatformStatusBar(),
+    localNotifications: createPlatformLocalNotifications(),
+    push: createPlatformPushService(),
+    pushRest: createPlatformPushRest(),
+    audio: createWebAudio(),
+    launcher: createPlatformLauncher(),
+    connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
+    images: createCanvasImages(),
   };
 }
 
@@ -89,10 +122,17 @@ export function createMemoryPlatform() {
     overlay: createMemoryOverlayWindow(),
     floatingBubble: createRecordedFloatingBubble(),
     statusBar: createMemoryStatusBar(),
+    localNotifications: createMemoryLocalNotifications(),
+    push: createMemoryPushService(),
+    pushRest: createMemoryPushRest(),
+    audio: createMemoryAudio(),
+    launcher: createMemoryLauncher(),
+    connectivity: createMemoryConnectivity(),
+    images: createMemoryImages(),
   } satisfies Platform;
 }
 
-export function installPlatform(next: Platform): Platform {
+export function installPlatform<P extends Platform>(next: P): P {
   installed = next;
   return next;
 }

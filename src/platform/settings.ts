@@ -21,4 +21,6 @@ export type PlatformSettings = {
   readonly firebase: FirebaseConfig;
   /** The Google Maps key; without one the app draws its own offline map. */
   readonly mapsKey: string;
+  /** Address whose short GET tells whether the internet can be reached. */
+  readonly reachabilityUrl: string;
 };

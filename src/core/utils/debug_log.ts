@@ -1,5 +1,6 @@
-/** Developer output only: never shown to the driver, and never given a secret. Quiet in production builds. */
-export function debugLog(line: string): void {
+/** The developer's log: diagnostics that no user sees, quiet in production builds. Never pass a secret. */
+export function debugLog(text: string): void {
   if (import.meta.env.PROD) return;
-  console.warn(line);
+  // eslint-disable-next-line no-console -- this is the one road to the debug log
+  console.debug(text);
 }

@@ -3,6 +3,8 @@
  * picked by the build's mode (memory for tests, the sandbox store, the Firebase SDK when live).
  */
 import type { PlatformSettings } from '../settings.ts';
+import { isNativePlatform } from '../native.ts';
+import { createNativeMessaging } from '../messaging/native_messaging.ts';
 import { createLiveFirebase } from './live/live_firebase.ts';
 import { createMemoryFirebase } from './memory.ts';
 import { createSandboxFirebase, type SocketConstructor } from './sandbox/client.ts';
@@ -15,8 +17,10 @@ export function createFirebaseServices(
   options: { WebSocket?: SocketConstructor } = {},
 ): FirebaseServices {
   switch (settings.mode) {
-    case 'live':
-      return createLiveFirebase(settings.firebase);
+    case 'live': {
+      const live = createLiveFirebase(settings.firebase);
+      return isNativePlatform() ? { ...live, messaging: createNativeMessaging() } : live;
+    }
     case 'sandbox':
       return createSandboxFirebase({ url: settings.realtimeUrl || defaultRealtimeUrl, ...options });
     case 'test':

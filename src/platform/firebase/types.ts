@@ -158,7 +158,12 @@ export type FirebaseAuth = {
 
 export type ForegroundMessage = {
   readonly messageId: string | null;
-  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
+  readonly notification: {
+    readonly title: string | null;
+    readonly body: string | null;
+    /** The message carries Android display details (it was meant for a phone's tray). */
+    readonly hasAndroidDetails?: boolean;
+  } | null;
   readonly data: { readonly [key: string]: string };
 };
 
@@ -167,7 +172,11 @@ export type Messaging = {
   getToken(): Promise<string | null>;
   /** Messages received while the app is in the foreground. */
   onMessage(listener: (message: ForegroundMessage) => void): Unsubscribe;
+  /** How the system itself presents foreground messages, where it can; absent where it cannot. */
+  setForegroundPresentationOptions?(options: ForegroundPresentation): Promise<void>;
 };
+
+export type ForegroundPresentation = { readonly alert: boolean; readonly badge: boolean; readonly sound: boolean };
 
 export type FirebaseServices = {
   readonly firestore: Firestore;

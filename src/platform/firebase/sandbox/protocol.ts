@@ -156,7 +156,11 @@ function parseForegroundMessage(value: unknown): ForegroundMessage | null {
   return {
     messageId: isText(value.messageId) ? value.messageId : null,
     notification: isRecord(n)
-      ? { title: isText(n.title) ? n.title : null, body: isText(n.body) ? n.body : null }
+      ? {
+          title: isText(n.title) ? n.title : null,
+          body: isText(n.body) ? n.body : null,
+          hasAndroidDetails: n.hasAndroidDetails === true,
+        }
       : null,
     data,
   };

@@ -192,7 +192,7 @@ describe('checkAndCleanZelvoStartup', () => {
     });
     if (node) harness.engine.database.set('ride_requests/r1', node);
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
 
     await checkAndCleanZelvoStartup('d1');
     await settle();
@@ -218,7 +218,7 @@ describe('checkAndCleanZelvoStartup', () => {
   it('does not stop the ringtone when the clear fails, and never throws', async () => {
     harness.engine.firestore.set(doc, { ride_request: offer({ rideId: '' }) });
     harness.firebase.failNext('firestore.update');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');
     await checkAndCleanZelvoStartup('d1');
     await checkAndCleanZelvoStartup('');

@@ -1,0 +1,3 @@
+export { AnimationController, type AnimationControllerOptions } from './animation_controller';
+export { cubic, easeIn, easeInOut, easeOut, interval, lerp, linear, type Curve } from './curves';
+export { useAnimationController, useAnimationListener } from './use_animation_controller';
