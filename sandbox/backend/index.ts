@@ -108,6 +108,25 @@ function record(state: BackendState, c: Context, incoming: Incoming): void {
     at: Date.now(),
   };
   state.requests.push(entry);
+  // A bounded ring: a flood of calls cannot grow the sandbox's memory.
+  if (state.requests.length > recordedRequestLimit)
+    state.requests.splice(0, state.requests.length - recordedRequestLimit);
+}
+
+export const recordedRequestLimit = 500;
+const issuedBearerLimit = 10_000;
+
+function issueBearer(state: BackendState, token: string): void {
+  state.issuedBearerTokens.add(token);
+  if (state.issuedBearerTokens.size > issuedBearerLimit) {
+    const oldest = state.issuedBearerTokens.values().next().value;
+    if (oldest !== undefined) state.issuedBearerTokens.delete(oldest);
+  }
+}
+
+/** "application/json", with parameters or not, and nothing that merely contains it. */
+function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 function takeFault(state: BackendState, path: string): Response | null {
@@ -159,7 +178,10 @@ export function createBackendService(input: BackendDeps) {
 
   async function serveApi(c: Context, path: string, endpoint: Endpoint | undefined): Promise<Response> {
     const incoming = await readIncoming(c, path);
-    record(state, c, incoming);
+    const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
+    const isBearerValid = state.bearerTokens.has(bearer);
+    // Calls with a bearer this back-end never handed out are not kept: anyone could send them.
+    if (state.issuedBearerTokens.has(bearer)) record(state, c, incoming);
     if (incoming.method === 'GET') {
       const delay = state.faults.delayNextGet;
       if (delay && (delay.path === '' || delay.path === path)) {
@@ -170,16 +192,14 @@ export function createBackendService(input: BackendDeps) {
     const broken = takeFault(state, path);
     if (broken) return broken;
 
-    const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
-    if (!state.bearerTokens.has(bearer)) return answer(fail(498, 'Token expired'));
+    if (!isBearerValid) return answer(fail(498, 'Token expired'));
     if (!endpoint) return answer(fail(404, 'Route not found'));
     if (endpoint.method !== incoming.method) return answer(fail(405, 'Method not allowed'));
 
     let fields: Record<string, unknown>;
     let sessionToken: string;
     if (incoming.method === 'POST') {
-      if (!(c.req.header('content-type') ?? '').includes('application/json'))
-        return answer(fail(415, 'Unsupported media type'));
+      if (!isJsonContentType(c.req.header('content-type'))) return answer(fail(415, 'Unsupported media type'));
       if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
       fields = incoming.body;
       const missing = checkFixed(fields, fixedBodyFields);
@@ -224,12 +244,14 @@ export function createBackendService(input: BackendDeps) {
 
   routes.post('/api/generateToken', async (c) => {
     const incoming = await readIncoming(c, 'generateToken');
-    record(state, c, incoming);
+    const fields = isRecord(incoming.body) ? incoming.body : {};
+    const isSecretValid = typeof fields.secret === 'string' && fields.secret === deps.tokenSecret;
+    if (isSecretValid) record(state, c, incoming);
     const broken = takeFault(state, 'generateToken');
     if (broken) return broken;
     if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
-    const { secret, user_token: userToken } = incoming.body;
-    if (typeof secret !== 'string' || secret !== deps.tokenSecret) return answer(fail(401, 'Invalid secret'));
+    const { user_token: userToken } = incoming.body;
+    if (!isSecretValid) return answer(fail(401, 'Invalid secret'));
     if (typeof userToken !== 'string') return answer(fail(422, 'The user token field is required.'));
     if (userToken !== '') {
       const session = state.sessions.get(userToken);
@@ -237,9 +259,11 @@ export function createBackendService(input: BackendDeps) {
     }
     if (state.faults.isNextTokenEmpty) {
       state.faults.isNextTokenEmpty = false;
+      issueBearer(state, '');
       return answer({ status: 200, body: { status: 200, message: 'Token generated', data: {} } });
     }
     const token = randomToken('bt-');
+    issueBearer(state, token);
     if (state.faults.staleTokensToIssue > 0) state.faults.staleTokensToIssue -= 1;
     else state.bearerTokens.add(token);
     return answer({ status: 200, body: { status: 200, message: 'Token generated', data: { token } } });
@@ -249,6 +273,8 @@ export function createBackendService(input: BackendDeps) {
     const path = c.req.path.slice('/api/v1/'.length);
     return serveApi(c, path, Object.hasOwn(endpoints, path) ? endpoints[path] : undefined);
   });
+
+  routes.all('/api/*', () => answer(fail(404, 'Route not found')));
 
   routes.get('/sandbox-files/:name', (c) => {
     const file = state.files.get(c.req.param('name'));

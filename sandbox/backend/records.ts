@@ -186,7 +186,7 @@ export const staticPages: Record<string, { name: string; content: string }> = {
 };
 
 export function staticPageRecord(id: string): Record<string, unknown> | null {
-  const page = staticPages[id];
+  const page = Object.hasOwn(staticPages, id) ? staticPages[id] : undefined;
   if (!page) return null;
   return {
     id: Number(id),

@@ -116,6 +116,7 @@ export const rideEndpoints: EndpointTable = {
     isSignedIn: true,
     handle(call) {
       call.state.drivers.delete(call.driver.id);
+      call.deps.realtime.revokeCustomTokens?.(call.driver.firestoreId);
       for (const session of call.state.sessions.values()) {
         if (session.driverId === call.driver.id) session.isExpired = true;
       }

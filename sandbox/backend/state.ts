@@ -124,7 +124,15 @@ export type Deposit = {
   isSettled: boolean;
 };
 
-export type OneTimeCode = { code: string; purpose: 'login' | 'register' | 'change' };
+export type OneTimeCode = {
+  code: string;
+  purpose: 'login' | 'register' | 'change';
+  /** Wrong tries so far; past the bound the code is gone and a new one must be asked for. */
+  wrongTries: number;
+  expiresAt: number;
+};
+
+export const codeRules = { maxWrongTries: 5, lifetimeMs: 5 * 60 * 1000 } as const;
 
 export type Session = { token: string; driverId: number; isExpired: boolean };
 
@@ -158,6 +166,8 @@ export type BackendState = {
   drivers: Map<number, Driver>;
   sessions: Map<string, Session>;
   bearerTokens: Set<string>;
+  /** Every bearer token handed out, expired ones included (a bounded set). */
+  issuedBearerTokens: Set<string>;
   codes: Map<string, OneTimeCode>;
   files: Map<string, { bytes: Buffer; type: string }>;
   movements: WalletMovement[];
@@ -175,6 +185,7 @@ export function createState(): BackendState {
     drivers: new Map(),
     sessions: new Map(),
     bearerTokens: new Set(),
+    issuedBearerTokens: new Set(),
     codes: new Map(),
     files: new Map(),
     movements: [],

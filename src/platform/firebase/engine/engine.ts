@@ -5,13 +5,16 @@
  */
 import { FirebaseOpError, type FirestoreData, type FirestoreUpdate } from '../values.ts';
 import { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
-import { parseDatabasePath, parseDocumentPath } from './paths.ts';
+import { isPrefix, parseDatabasePath, parseDocumentPath } from './paths.ts';
 import { createPushIdGenerator } from './push_ids.ts';
 import { normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
 import { deepEqual } from './values_ops.ts';
 
 export type DocumentListener = (data: FirestoreData | null) => void;
 export type NodeListener = (node: StoredNode | null) => void;
+/** One change below a watched node: the path relative to it ([] for the node itself) and its new value. */
+export type NodeChange = { path: string[]; value: StoredNode | null };
+export type ChangeListener = (changes: NodeChange[]) => void;
 
 export type EngineFirestore = {
   /** The stored fields (shared and never mutated; copy before handing out), null when missing. */
@@ -34,6 +37,11 @@ export type EngineDatabase = {
   push(path: string, value: unknown): string;
   /** Calls the listener at once with the current value and after each change of the subtree. */
   watch(path: string, listener: NodeListener): () => void;
+  /**
+   * Tells the listener, after each write, only the parts of the subtree the write changed; the cost
+   * follows the size of the write, not of the watched subtree.
+   */
+  watchChanges(path: string, listener: ChangeListener): () => void;
 };
 
 export type Engine = {
@@ -45,12 +53,14 @@ export type Engine = {
 };
 
 type Watcher = { isActive: boolean; check(): void };
+type ChangeWatcher = { segments: readonly string[]; listener: ChangeListener };
 
 export function createEngine(options: { now?: () => number } = {}): Engine {
   const newPushId = createPushIdGenerator(options.now);
   const documents = new Map<string, FirestoreData>();
   let tree: StoredNode | null = null;
   const watchers = new Set<Watcher>();
+  const changeWatchers = new Set<ChangeWatcher>();
   let isNotifying = false;
   let hasPendingChange = false;
 
@@ -130,29 +140,72 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     paths: () => [...documents.keys()].sort(),
   };
 
+  /** Tells each change watcher what the writes at these paths changed in its subtree. */
+  function tellChanges(before: StoredNode | null, written: readonly (readonly string[])[]): void {
+    if (changeWatchers.size === 0) return;
+    for (const watcher of [...changeWatchers]) {
+      const changes: NodeChange[] = [];
+      for (const segments of written) {
+        // A write above the watched node changes the node as a whole; one below changes that part.
+        const at = segments.length < watcher.segments.length ? watcher.segments : segments;
+        if (!isPrefix(segments, watcher.segments) && !isPrefix(watcher.segments, segments)) continue;
+        const value = readNode(tree, at);
+        if (deepEqual(readNode(before, at), value)) continue;
+        changes.push({ path: at.slice(watcher.segments.length), value });
+      }
+      if (changes.length > 0 && changeWatchers.has(watcher)) call(watcher.listener, changes);
+    }
+  }
+
+  /** Writes the next tree, then tells the change watchers (paths are read once the write passed its checks). */
+  function writeAt(next: () => StoredNode | null, written: () => string[][]): void {
+    const before = tree;
+    tree = next();
+    tellChanges(before, written());
+    notify();
+  }
+
   const database: EngineDatabase = {
     get: (path) => readNode(tree, parseDatabasePath(path)),
     set(path, value) {
-      tree = writeNode(tree, parseDatabasePath(path), normalizeValue(value));
-      notify();
+      const segments = parseDatabasePath(path);
+      writeAt(
+        () => writeNode(tree, segments, normalizeValue(value)),
+        () => [segments],
+      );
     },
     update(path, values) {
-      tree = updateNode(tree, parseDatabasePath(path), values);
-      notify();
+      const base = parseDatabasePath(path);
+      writeAt(
+        () => updateNode(tree, base, values),
+        () => Object.keys(values).map((key) => [...base, ...parseDatabasePath(key)]),
+      );
     },
     remove(path) {
-      tree = writeNode(tree, parseDatabasePath(path), null);
-      notify();
+      const segments = parseDatabasePath(path);
+      writeAt(
+        () => writeNode(tree, segments, null),
+        () => [segments],
+      );
     },
     push(path, value) {
-      const key = newPushId();
-      tree = writeNode(tree, [...parseDatabasePath(path), key], normalizeValue(value));
-      notify();
-      return key;
+      const segments = [...parseDatabasePath(path), newPushId()];
+      writeAt(
+        () => writeNode(tree, segments, normalizeValue(value)),
+        () => [segments],
+      );
+      return segments[segments.length - 1] as string;
     },
     watch(path, listener) {
       const segments = parseDatabasePath(path);
       return addWatcher(() => readNode(tree, segments), listener);
+    },
+    watchChanges(path, listener) {
+      const watcher: ChangeWatcher = { segments: parseDatabasePath(path), listener };
+      changeWatchers.add(watcher);
+      return () => {
+        changeWatchers.delete(watcher);
+      };
     },
   };
 
@@ -162,8 +215,10 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     newPushId,
     reset() {
       documents.clear();
-      tree = null;
-      notify();
+      writeAt(
+        () => null,
+        () => [[]],
+      );
     },
   };
 }

@@ -1,6 +1,6 @@
 import { FirebaseOpError, type DatabaseValue } from '../values.ts';
 import { checkDatabaseKey, isPrefix, parseDatabasePath } from './paths.ts';
-import { deepEqual, isPlainObject } from './values_ops.ts';
+import { deepEqual, getOwn, isPlainObject, setOwn } from './values_ops.ts';
 
 /** A stored node: a scalar or a map of non-empty children (arrays are kept as index-keyed maps). */
 export type StoredNode = boolean | number | string | { readonly [key: string]: StoredNode };
@@ -26,7 +26,7 @@ export function normalizeValue(value: unknown, where = 'value'): StoredNode | nu
   for (const [key, item] of entries) {
     checkDatabaseKey(key);
     const child = normalizeValue(item, `${where}/${key}`);
-    if (child !== null) result[key] = child;
+    if (child !== null) setOwn(result, key, child);
   }
   return Object.keys(result).length === 0 ? null : result;
 }
@@ -49,9 +49,9 @@ export function writeNode(
   const [head, ...rest] = segments;
   if (head === undefined) return value;
   const base: Record<string, StoredNode> = root !== null && typeof root === 'object' ? { ...root } : {};
-  const child = writeNode(base[head] ?? null, rest, value);
+  const child = writeNode(getOwn(base, head) ?? null, rest, value);
   if (child === null) delete base[head];
-  else base[head] = child;
+  else setOwn(base, head, child);
   return Object.keys(base).length === 0 ? null : base;
 }
 
@@ -87,7 +87,9 @@ export function updateNode(
 /** Names of the direct children whose value differs, among those present before and after. */
 export function changedChildren(before: StoredNode | null, after: StoredNode | null): string[] {
   if (before === null || after === null || typeof before !== 'object' || typeof after !== 'object') return [];
-  return sortedKeys(after).filter((key) => key in before && !deepEqual(before[key], after[key]));
+  return sortedKeys(after).filter(
+    (key) => Object.prototype.hasOwnProperty.call(before, key) && !deepEqual(before[key], after[key]),
+  );
 }
 
 const integerKey = /^-?(0|[1-9]\d*)$/;
@@ -146,6 +148,6 @@ export function toDatabaseValue(node: StoredNode | null): DatabaseValue {
     return array;
   }
   const result: { [key: string]: DatabaseValue } = {};
-  for (const key of sortedKeys(node)) result[key] = toDatabaseValue(node[key] ?? null);
+  for (const key of sortedKeys(node)) setOwn(result, key, toDatabaseValue(node[key] ?? null));
   return result;
 }
