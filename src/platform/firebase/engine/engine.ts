@@ -7,7 +7,7 @@ import { FirebaseOpError, type FirestoreData, type FirestoreUpdate } from '../va
 import { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
 import { isPrefix, parseDatabasePath, parseDocumentPath } from './paths.ts';
 import { createPushIdGenerator } from './push_ids.ts';
-import { normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+import { createOwnedTree, normalizeValue, planUpdate, readNode, type StoredNode } from './rtdb_ops.ts';
 import { deepEqual } from './values_ops.ts';
 
 export type DocumentListener = (data: FirestoreData | null) => void;
@@ -140,65 +140,56 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     paths: () => [...documents.keys()].sort(),
   };
 
-  /** Tells each change watcher what the writes at these paths changed in its subtree. */
-  function tellChanges(before: StoredNode | null, written: readonly (readonly string[])[]): void {
-    if (changeWatchers.size === 0) return;
-    for (const watcher of [...changeWatchers]) {
-      const changes: NodeChange[] = [];
-      for (const segments of written) {
+  const owned = createOwnedTree();
+  type Written = { segments: string[]; value: StoredNode | null };
+
+  /**
+   * Applies checked single-location writes, then tells each change watcher what they changed in its
+   * subtree and the value watchers their new values. The old values are read before the write: the
+   * nodes at written places are replaced, never changed, so they stay valid for the comparison.
+   */
+  function writeAll(writes: Written[]): void {
+    const pending = [...changeWatchers].map((watcher) => ({
+      watcher,
+      parts: writes.flatMap(({ segments }) => {
+        if (!isPrefix(segments, watcher.segments) && !isPrefix(watcher.segments, segments)) return [];
         // A write above the watched node changes the node as a whole; one below changes that part.
         const at = segments.length < watcher.segments.length ? watcher.segments : segments;
-        if (!isPrefix(segments, watcher.segments) && !isPrefix(watcher.segments, segments)) continue;
+        return [{ at, old: readNode(tree, at) }];
+      }),
+    }));
+    for (const { segments, value } of writes) tree = owned.write(tree, segments, value);
+    for (const { watcher, parts } of pending) {
+      const changes = parts.flatMap(({ at, old }): NodeChange[] => {
         const value = readNode(tree, at);
-        if (deepEqual(readNode(before, at), value)) continue;
-        changes.push({ path: at.slice(watcher.segments.length), value });
-      }
+        return deepEqual(old, value) ? [] : [{ path: at.slice(watcher.segments.length), value }];
+      });
       if (changes.length > 0 && changeWatchers.has(watcher)) call(watcher.listener, changes);
     }
-  }
-
-  /** Writes the next tree, then tells the change watchers (paths are read once the write passed its checks). */
-  function writeAt(next: () => StoredNode | null, written: () => string[][]): void {
-    const before = tree;
-    tree = next();
-    tellChanges(before, written());
     notify();
   }
 
   const database: EngineDatabase = {
-    get: (path) => readNode(tree, parseDatabasePath(path)),
+    get: (path) => owned.share(readNode(tree, parseDatabasePath(path))),
     set(path, value) {
-      const segments = parseDatabasePath(path);
-      writeAt(
-        () => writeNode(tree, segments, normalizeValue(value)),
-        () => [segments],
-      );
+      writeAll([{ segments: parseDatabasePath(path), value: normalizeValue(value) }]);
     },
     update(path, values) {
-      const base = parseDatabasePath(path);
-      writeAt(
-        () => updateNode(tree, base, values),
-        () => Object.keys(values).map((key) => [...base, ...parseDatabasePath(key)]),
-      );
+      writeAll(planUpdate(parseDatabasePath(path), values));
     },
     remove(path) {
-      const segments = parseDatabasePath(path);
-      writeAt(
-        () => writeNode(tree, segments, null),
-        () => [segments],
-      );
+      writeAll([{ segments: parseDatabasePath(path), value: null }]);
     },
     push(path, value) {
-      const segments = [...parseDatabasePath(path), newPushId()];
-      writeAt(
-        () => writeNode(tree, segments, normalizeValue(value)),
-        () => [segments],
-      );
-      return segments[segments.length - 1] as string;
+      const segments = parseDatabasePath(path);
+      const stored = normalizeValue(value);
+      const key = newPushId();
+      writeAll([{ segments: [...segments, key], value: stored }]);
+      return key;
     },
     watch(path, listener) {
       const segments = parseDatabasePath(path);
-      return addWatcher(() => readNode(tree, segments), listener);
+      return addWatcher(() => owned.share(readNode(tree, segments)), listener);
     },
     watchChanges(path, listener) {
       const watcher: ChangeWatcher = { segments: parseDatabasePath(path), listener };
@@ -215,10 +206,7 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     newPushId,
     reset() {
       documents.clear();
-      writeAt(
-        () => null,
-        () => [[]],
-      );
+      writeAll([{ segments: [], value: null }]);
     },
   };
 }

@@ -5,7 +5,9 @@ import { ArrayUnion, GeoPoint, Timestamp } from '../values.ts';
  * object's prototype instead and the key would be lost.
  */
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
 }
 
 /** The value of an own key only; "constructor" and friends are not read from the prototype. */
