@@ -455,3 +455,29 @@ describe('realtime subscribers', () => {
     expect((await call('/health')).status).toBe(200);
   });
 });
+
+describe('uploaded pictures', () => {
+  const documentUrl = async (session: string) => {
+    const answer = await api('getVerificationDocuments', {}, { session });
+    const data = answer.body.data as Record<string, Json>;
+    return data.selfie?.selfie_image as string;
+  };
+  const open = async (url: string, headers: Record<string, string> = {}) => (await fetch(url, { headers })).status;
+
+  it('open for the session they were given to, and for no one else', async () => {
+    const session = await backend.signIn();
+    const url = await documentUrl(session);
+    expect(new URL(url).pathname).toMatch(/^\/sandbox-files\/[0-9a-f]{32}\.png$/);
+    const bare = url.replace(/\?.*$/, '');
+    const other = await backend.control('/backend/seed', { drivers: [{ hasAllDocuments: true, isSignedIn: true }] });
+    const stranger = ((other.drivers as Json[])[0] as Json).sessionToken as string;
+
+    expect(await open(url)).toBe(200);
+    expect(await open(bare, { 'x-auth-token': session })).toBe(200);
+    expect(await open(bare)).toBe(404);
+    expect(await open(`${bare}?access=x`)).toBe(404);
+    expect(await open(bare, { 'x-auth-token': stranger })).toBe(404);
+    await backend.control('/backend/expire-session', { sessionToken: session });
+    expect(await open(url)).toBe(404);
+  });
+});

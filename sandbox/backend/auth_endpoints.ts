@@ -81,7 +81,7 @@ export const authEndpoints: EndpointTable = {
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
       if (!takeCode(call, country, phone, code, ['login'])) return fail(422, 'Invalid OTP');
       const token = openSession(call.state, driver.id);
-      return loginAnswer('Login successfully', driverRecord(driver, token, call.origin));
+      return loginAnswer('Login successfully', driverRecord(driver, token, call.links));
     },
   },
   userRegister: {
@@ -105,10 +105,7 @@ export const authEndpoints: EndpointTable = {
       });
       const token = openSession(call.state, driver.id);
       sendCode(call, country, phone, 'register');
-      return loginAnswer(
-        'Registered successfully. Verify your phone number.',
-        driverRecord(driver, token, call.origin),
-      );
+      return loginAnswer('Registered successfully. Verify your phone number.', driverRecord(driver, token, call.links));
     },
   },
   otpVerification: {
@@ -122,7 +119,7 @@ export const authEndpoints: EndpointTable = {
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
       if (!takeCode(call, country, phone, code, ['register', 'login'])) return fail(422, 'Invalid OTP');
       const token = liveSessionOf(call, driver.id) ?? openSession(call.state, driver.id);
-      return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.origin));
+      return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.links));
     },
   },
   ResendOtp: {
@@ -153,7 +150,7 @@ export const authEndpoints: EndpointTable = {
         call.driver.defaultCountry = call.fields.default_country;
       }
       const token = liveSessionOf(call, call.driver.id);
-      return loginAnswer('Phone number updated', driverRecord(call.driver, token, call.origin));
+      return loginAnswer('Phone number updated', driverRecord(call.driver, token, call.links));
     },
   },
 };

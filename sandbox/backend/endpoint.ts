@@ -1,4 +1,5 @@
 /** What one back-end endpoint is given and answers. */
+import type { FileLinks } from './records.ts';
 import type { BackendState, Driver } from './state.ts';
 
 export type BackendDeps = {
@@ -19,7 +20,8 @@ export type Call = {
   fields: Record<string, unknown>;
   /** The signed-in driver, for endpoints that need one. */
   driver: Driver;
-  origin: string;
+  /** Addresses of stored files that only this call's signed-in session may open. */
+  links: FileLinks;
   deps: Required<BackendDeps>;
 };
 

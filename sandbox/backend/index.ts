@@ -3,6 +3,7 @@
  * checks a real back-end makes (fixed fields, bearer token, session token), and a control API under
  * "/control/backend/..." with which tests play the back-end's faults.
  */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { authEndpoints } from './auth_endpoints.ts';
 import { createBooking, seedDemoBookings, type NewBooking } from './bookings.ts';
@@ -152,6 +153,12 @@ function takeFault(state: BackendState, path: string): Response | null {
   return new Response(notJson, { status: fault.status, headers: { 'Content-Type': 'text/html' } });
 }
 
+function safeEqual(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
 function checkFixed(fields: Record<string, unknown>, names: readonly string[]): Answer | null {
   for (const name of names) {
     if (typeof fields[name] !== 'string') return fail(422, `The ${name} field is required.`);
@@ -168,6 +175,10 @@ export function createBackendService(input: BackendDeps) {
     tokenSecret: input.tokenSecret ?? process.env.SANDBOX_TOKEN_SECRET ?? defaultSecret,
   };
   let state = createState();
+  const fileSecret = randomBytes(32);
+  /** The key that opens one file for one session; the address never carries the session itself. */
+  const fileAccess = (sessionToken: string, file: string) =>
+    createHmac('sha256', fileSecret).update(`${sessionToken}\n${file}`).digest('base64url');
 
   function reset(): void {
     state = createState();
@@ -220,11 +231,12 @@ export function createBackendService(input: BackendDeps) {
       if (sessionToken === '') return answer(fail(401, 'Unauthenticated.'));
       if (!driver) return answer(fail(419, 'Your login has expired. Please log in again.'));
     }
+    const origin = new URL(c.req.url).origin;
     const call: Call = {
       state,
       fields,
       driver: driver as NonNullable<typeof driver>,
-      origin: new URL(c.req.url).origin,
+      links: (file) => (file ? `${origin}/sandbox-files/${file}?access=${fileAccess(sessionToken, file)}` : ''),
       deps,
     };
     try {
@@ -276,10 +288,24 @@ export function createBackendService(input: BackendDeps) {
 
   routes.all('/api/*', () => answer(fail(404, 'Route not found')));
 
+  // A picture opens for a live session of its owner: by the key its address carries, or by the header.
   routes.get('/sandbox-files/:name', (c) => {
-    const file = state.files.get(c.req.param('name'));
-    if (!file) return c.text('Not found', 404);
-    return new Response(new Uint8Array(file.bytes), { headers: { 'Content-Type': file.type } });
+    const name = c.req.param('name');
+    const file = state.files.get(name);
+    const access = c.req.query('access') ?? '';
+    const header = c.req.header('x-auth-token') ?? '';
+    const isOpen =
+      file !== undefined &&
+      [...state.sessions.values()].some(
+        (session) =>
+          !session.isExpired &&
+          session.driverId === file.ownerId &&
+          (session.token === header || safeEqual(fileAccess(session.token, name), access)),
+      );
+    if (!file || !isOpen) return answer(fail(404, 'Not found'));
+    return new Response(new Uint8Array(file.bytes), {
+      headers: { 'Content-Type': file.type, 'Cache-Control': 'private, no-store' },
+    });
   });
 
   const control = new Hono();

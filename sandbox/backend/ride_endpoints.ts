@@ -48,7 +48,7 @@ export const rideEndpoints: EndpointTable = {
         .sort((a, b) => b.rideDate.localeCompare(a.rideDate));
       const { items, next } = page(mine, field(call, 'offset'), historyPageSize);
       return ok('Bookings fetched', {
-        Bookings: items.map((booking) => bookingRecord(booking, call.driver)),
+        Bookings: items.map((booking) => bookingRecord(booking, call.driver, call.links)),
         offset: next,
         limit: historyPageSize,
       });
