@@ -244,7 +244,7 @@ describe('sandbox client while the store is down', () => {
     await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
     await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
     await control('/rtdb/ride_requests/r9', 'PUT', { status: 'pending' });
-    await until(() => seen.length > 0, 'value after reconnect');
+    await until(() => seen.length > 0 && seen.at(-1) !== null, 'value after reconnect');
     expect(seen.at(-1)).toEqual({ status: 'pending' });
   });
 });

@@ -45,6 +45,7 @@ type Connection = {
   userId: string | null;
   token: string | null;
   listens: Map<number, Listen>;
+  isCorked: boolean;
 };
 
 function isAllowed(userId: string | null, db: DatabaseKind, path: string): boolean {
@@ -86,6 +87,16 @@ export function createSocketServer(
     if (socket.bufferedAmount > maxBufferedBytes) {
       drop(connection);
       return;
+    }
+    // Frames sent in one turn of the event loop leave in one write, not one system call each.
+    const stream = (socket as unknown as { _socket?: Duplex })._socket;
+    if (stream && !connection.isCorked) {
+      connection.isCorked = true;
+      stream.cork();
+      setImmediate(() => {
+        connection.isCorked = false;
+        stream.uncork();
+      });
     }
     socket.send(JSON.stringify(message));
   }
@@ -234,7 +245,7 @@ export function createSocketServer(
   }
 
   wss.on('connection', (socket: WebSocket) => {
-    const connection: Connection = { socket, userId: null, token: null, listens: new Map() };
+    const connection: Connection = { socket, userId: null, token: null, listens: new Map(), isCorked: false };
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
