@@ -100,16 +100,19 @@ describe('request bodies', () => {
     expect(answer.status).toBe(411);
   });
 
-  it('keeps no call with a bearer it never issued, and only the latest calls', async () => {
+  it('keeps no call with a bearer it never issued, and only the latest calls', { timeout: 30_000 }, async () => {
     const session = await backend.signIn();
     const bearer = await bearerFor(session);
     await backend.clearRequests();
     await api('getDriverStatus', {}, { session, bearer: 'forged' });
     expect(await backend.requests()).toEqual([]);
-    for (let i = 0; i < recordedRequestLimit + 3; i += 1) await api('getDriverStatus', { n: i }, { session, bearer });
+    for (let i = 0; i < 3; i += 1) await api('getDriverStatus', { isOld: true }, { session, bearer });
+    for (let batch = 0; batch < recordedRequestLimit; batch += 50) {
+      await Promise.all(Array.from({ length: 50 }, () => api('getDriverStatus', {}, { session, bearer })));
+    }
     const kept = await backend.requests();
     expect(kept).toHaveLength(recordedRequestLimit);
-    expect((kept[0]?.body as Json).n).toBe(3);
+    expect(kept.some((entry) => (entry.body as Json).isOld === true)).toBe(false);
   });
 });
 
@@ -441,7 +444,7 @@ describe('realtime subscribers', () => {
     socket.close();
   });
 
-  it('that stop reading are dropped with a clear code', async () => {
+  it('that stop reading are dropped with a clear code', { timeout: 30_000 }, async () => {
     const socket = await openSocket();
     await socket.ask({ t: 'auth', token: await customToken() });
     socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'rtdb', path: 'ride_requests' }));

@@ -8,9 +8,9 @@ const megabyte = 1024 * 1024;
 
 /** The endpoints that carry base64 pictures get room for them; the token request needs very little. */
 const pictureEndpoints = new Set(['addEditVerificationDocuments', 'confirmBookingByHost', 'editProfile']);
-export const bodyLimits = { picture: 16 * megabyte, token: 16 * 1024, other: megabyte } as const;
+const bodyLimits = { picture: 16 * megabyte, token: 16 * 1024, other: megabyte } as const;
 
-export function bodyLimitOf(path: string): number {
+function bodyLimitOf(path: string): number {
   if (path === '/api/generateToken') return bodyLimits.token;
   if (path.startsWith('/api/v1/') && pictureEndpoints.has(path.slice('/api/v1/'.length))) return bodyLimits.picture;
   return bodyLimits.other;
@@ -75,8 +75,4 @@ export function localCallersOnly(port: () => number | null): MiddlewareHandler {
     }
     await next();
   };
-}
-
-export function isControlPath(path: string): boolean {
-  return path === '/control' || path.startsWith('/control/');
 }
