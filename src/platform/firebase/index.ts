@@ -8,17 +8,19 @@ import { createMemoryFirebase } from './memory.ts';
 import { createSandboxFirebase, type SocketConstructor } from './sandbox/client.ts';
 import type { FirebaseServices } from './types.ts';
 
-export const defaultRealtimeUrl = 'ws://127.0.0.1:8787/realtime';
-
 export function createFirebaseServices(
-  settings: Pick<BuildSettings, 'mode' | 'realtimeUrl' | 'firebase'>,
+  settings: Pick<BuildSettings, 'mode' | 'realtimeUrl' | 'backendHost' | 'firebase'>,
   options: { WebSocket?: SocketConstructor } = {},
 ): FirebaseServices {
   switch (settings.mode) {
     case 'live':
       return createLiveFirebase(settings.firebase);
     case 'sandbox':
-      return createSandboxFirebase({ url: settings.realtimeUrl || defaultRealtimeUrl, ...options });
+      // The sandbox serves its realtime store beside its back-end.
+      return createSandboxFirebase({
+        url: settings.realtimeUrl || `ws://${settings.backendHost}/realtime`,
+        ...options,
+      });
     case 'test':
       return createMemoryFirebase();
   }

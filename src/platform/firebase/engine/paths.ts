@@ -29,9 +29,20 @@ export function parseDocumentPath(path: string): { collection: string; id: strin
   };
 }
 
-/** A Realtime Database key: non-empty, none of "/ . # $ [ ]", no control characters. */
+const utf8 = new TextEncoder();
+
+/** The real database's bound on one key, in UTF-8 bytes. */
+export const maxDatabaseKeyBytes = 768;
+
+/** A Realtime Database key: non-empty, at most 768 bytes, none of "/ . # $ [ ]", no control characters. */
 export function checkDatabaseKey(key: unknown): string {
-  if (typeof key !== 'string' || key === '' || forbiddenInDatabaseKey.test(key) || hasControlCharacter(key)) {
+  if (
+    typeof key !== 'string' ||
+    key === '' ||
+    forbiddenInDatabaseKey.test(key) ||
+    hasControlCharacter(key) ||
+    (key.length > maxDatabaseKeyBytes / 3 && utf8.encode(key).length > maxDatabaseKeyBytes)
+  ) {
     throw new FirebaseOpError('invalid-argument', `Invalid database key: ${describe(key)}`);
   }
   return key;
