@@ -205,9 +205,12 @@ describe('keys and paths', () => {
     expect(Object.hasOwn(patched.body.data as Json, '__proto__')).toBe(true);
   });
 
-  it('bounds a database key at 768 bytes', async () => {
-    expect((await rtdb(`k/${'é'.repeat(384)}`, 'PUT', 1)).status).toBe(200);
-    expect((await rtdb(`k/${'é'.repeat(384)}x`, 'PUT', 1)).status).toBe(400);
+  it('bounds a database key with its path at 768 bytes from the root, one "/" per level', async () => {
+    const key = `${'é'.repeat(382)}x`;
+    expect((await rtdb(`k/${key}`, 'PUT', 1)).status).toBe(200);
+    expect((await rtdb(`k/${key}x`, 'PUT', 1)).status).toBe(400);
+    expect((await rtdb(`${key}xx`, 'PUT', 1)).status).toBe(200);
+    expect((await rtdb(`${key}xxx`, 'PUT', 1)).status).toBe(400);
   });
 
   it.each(['constructor', '__proto__', 'toString'])('StaticPage?id=%s is no page', async (id) => {

@@ -15,9 +15,9 @@ import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
 import { createRideActions } from './rides.ts';
-import { createSocketServer } from './socket_server.ts';
+import { createSocketServer, type WriteRules } from './socket_server.ts';
 
-export function createRealtimeService() {
+export function createRealtimeService(options: { writeRules?: WriteRules } = {}) {
   const store = createEngine();
   const access = new Map<string, DriverAccess>();
   const accessOf = (driverDocumentId: string): DriverAccess => {
@@ -53,11 +53,17 @@ export function createRealtimeService() {
   const tokens = new Map<string, string>();
   let isAutoAssignOn = true;
 
-  const sockets = createSocketServer(store, (token) => tokens.get(token) ?? null, accessOf, {
-    onDocumentUpdated(path) {
-      if (isAutoAssignOn) rides.assignAcceptedOffer(path);
+  const sockets = createSocketServer(
+    store,
+    (token) => tokens.get(token) ?? null,
+    accessOf,
+    {
+      onDocumentUpdated(path) {
+        if (isAutoAssignOn) rides.assignAcceptedOffer(path);
+      },
     },
-  });
+    options.writeRules,
+  );
 
   /** A deleted account's custom tokens stop working, as the real service revokes a deleted user. */
   function revokeCustomTokens(driverFirestoreId: string): void {

@@ -33,6 +33,13 @@ export type AccessOf = (driverDocumentId: string) => DriverAccess;
 export const maxBufferedBytes = 4 * 1024 * 1024;
 export const tooSlowCloseCode = 4008;
 
+/**
+ * "app": a driver's token writes only what the app's own moves write (the sandbox as it runs).
+ * "paths-only": a token may write anything under the paths it may read, for tests of the database
+ * contract itself; never used by the running sandbox.
+ */
+export type WriteRules = 'app' | 'paths-only';
+
 export type SocketHooks = {
   /** Told after a connection's Firestore update, so the sandbox can play the other parties. */
   onDocumentUpdated?(path: string): void;
@@ -62,6 +69,7 @@ export function createSocketServer(
   checkToken: TokenCheck,
   accessOf: AccessOf,
   hooks: SocketHooks = {},
+  rules: WriteRules = 'app',
 ) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
@@ -156,7 +164,9 @@ export function createSocketServer(
     value: unknown,
   ) {
     const userId = signedIn(connection);
-    checkRideWrites(engine, userId, accessOf(userId), expandWrite(path, values, value));
+    const writes = expandWrite(path, values, value);
+    if (rules === 'app') checkRideWrites(engine, userId, accessOf(userId), writes);
+    else if (!writes.every(({ segments }) => segments[0] === 'ride_requests')) throw refused();
   }
 
   function handle(connection: Connection, message: ClientMessage): void {
@@ -219,7 +229,7 @@ export function createSocketServer(
         case 'fs.update': {
           if (!isAllowed(currentUser(connection), 'fs', message.path)) throw refused();
           const fields = decodeValue(message.fields) as FirestoreUpdate;
-          checkDocumentUpdate(fields);
+          if (rules === 'app') checkDocumentUpdate(fields);
           engine.firestore.update(message.path, fields);
           send(connection, { t: 'reply', id: message.id, ok: true });
           hooks.onDocumentUpdated?.(message.path);

@@ -166,20 +166,24 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
    * nodes at written places are replaced, never changed, so they stay valid for the comparison.
    */
   function writeAll(writes: Written[]): void {
-    const pending = [...changeWatchers].map((watcher) => ({
-      watcher,
-      parts: writes.flatMap(({ segments }) => {
-        if (!isPrefix(segments, watcher.segments) && !isPrefix(watcher.segments, segments)) return [];
-        // A write above the watched node changes the node as a whole; one below changes that part.
-        const at = segments.length < watcher.segments.length ? watcher.segments : segments;
-        return [{ at, old: readNode(tree, at) }];
-      }),
-    }));
+    const pending = [...changeWatchers]
+      .map((watcher) => ({
+        watcher,
+        parts: writes.flatMap(({ segments }) => {
+          if (!isPrefix(segments, watcher.segments) && !isPrefix(watcher.segments, segments)) return [];
+          // A write above the watched node changes the node as a whole; one below changes that part.
+          const at = segments.length < watcher.segments.length ? watcher.segments : segments;
+          return [{ at, old: readNode(tree, at) }];
+        }),
+      }))
+      .filter(({ parts }) => parts.length > 0)
+      // Deeper paths first, as value watchers are told.
+      .sort((a, b) => compareListenPaths(a.watcher.segments, b.watcher.segments));
     for (const { segments, value } of writes) tree = owned.write(tree, segments, value);
     for (const { watcher, parts } of pending) {
       const changes = parts.flatMap(({ at, old }): NodeChange[] => {
         const value = readNode(tree, at);
-        return deepEqual(old, value) ? [] : [{ path: at.slice(watcher.segments.length), value }];
+        return deepEqual(old, value) ? [] : [{ path: at.slice(watcher.segments.length), value: owned.share(value) }];
       });
       if (changes.length > 0 && changeWatchers.has(watcher)) call(watcher.listener, changes);
     }

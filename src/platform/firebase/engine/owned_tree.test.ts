@@ -16,8 +16,8 @@ describe('writes into a wide tree', () => {
     const engine = seeded();
     const before = structuredClone(engine.database.get(path));
     const held = engine.database.get(path);
-    engine.database.update('ride_requests/a', { status: 'accepted', selectedDriverId: '101' });
     engine.database.set('ride_requests/c', { status: 'pending' });
+    engine.database.update('ride_requests/a', { status: 'accepted', selectedDriverId: '101' });
     engine.database.remove('ride_requests/b');
     expect(held).toEqual(before);
     expect(engine.database.get('ride_requests/a')).toEqual({ status: 'accepted', selectedDriverId: '101' });

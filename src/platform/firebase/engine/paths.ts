@@ -29,20 +29,12 @@ export function parseDocumentPath(path: string): { collection: string; id: strin
   };
 }
 
-const utf8 = new TextEncoder();
-
-/** The real database's bound on one key, in UTF-8 bytes. */
-export const maxDatabaseKeyBytes = 768;
-
-/** A Realtime Database key: non-empty, at most 768 bytes, none of "/ . # $ [ ]", no control characters. */
+/**
+ * A Realtime Database key: non-empty, none of "/ . # $ [ ]", no control characters. Its length is
+ * bounded with the whole path it is written at (see `checkWritePath`), as the SDK counts it.
+ */
 export function checkDatabaseKey(key: unknown): string {
-  if (
-    typeof key !== 'string' ||
-    key === '' ||
-    forbiddenInDatabaseKey.test(key) ||
-    hasControlCharacter(key) ||
-    (key.length > maxDatabaseKeyBytes / 3 && utf8.encode(key).length > maxDatabaseKeyBytes)
-  ) {
+  if (typeof key !== 'string' || key === '' || forbiddenInDatabaseKey.test(key) || hasControlCharacter(key)) {
     throw new FirebaseOpError('invalid-argument', `Invalid database key: ${describe(key)}`);
   }
   return key;

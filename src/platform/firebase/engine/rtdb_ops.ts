@@ -106,8 +106,9 @@ export function writeNode(
 
 /**
  * A writer for a tree that one owner keeps: it changes maps in place, except those a reader may hold
- * (marked with `share`), which it copies once, with everything below them on the written path. So a
- * write costs the same whatever the number of siblings, while every value handed out stays as it was.
+ * (marked with `share`), which it copies once. A copy's children are still the held node's, so they
+ * count as held too. So a write costs the same whatever the number of siblings, while every value
+ * handed out stays as it was.
  */
 export function createOwnedTree() {
   const shared = new WeakSet<object>();
@@ -126,21 +127,20 @@ export function createOwnedTree() {
     segments: readonly string[],
     depth: number,
     value: StoredNode | null,
-    isBelowShared: boolean,
   ): StoredNode | null {
     const head = segments[depth];
     if (head === undefined) return value;
     const isMap = node !== null && typeof node === 'object';
-    const mustCopy = !isMap || isBelowShared || shared.has(node);
     let base: Record<string, StoredNode>;
     if (!isMap) base = {};
-    else if (mustCopy) {
+    else if (shared.has(node)) {
       base = { ...node };
       sizes.set(base, sizeOf(node as Record<string, StoredNode>));
+      for (const child of Object.values(base)) if (typeof child === 'object') shared.add(child);
     } else base = node as Record<string, StoredNode>;
     const size = isMap ? sizeOf(base) : 0;
     const old = getOwn(base, head);
-    const child = write(old ?? null, segments, depth + 1, value, mustCopy);
+    const child = write(old ?? null, segments, depth + 1, value);
     if (child === null) {
       if (old === undefined) return size === 0 ? null : base;
       delete base[head];
@@ -159,7 +159,7 @@ export function createOwnedTree() {
       return node;
     },
     write: (root: StoredNode | null, segments: readonly string[], value: StoredNode | null) =>
-      write(root, segments, 0, value, false),
+      write(root, segments, 0, value),
   };
 }
 
