@@ -4,7 +4,11 @@ import { resolve } from 'node:path';
 import { assertLiveSettings } from './src/app/live_settings_check.ts';
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') assertLiveSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  if (command === 'build') assertLiveSettings(env);
+  // A live build carries no sandbox address: the sandbox-only setting stays empty (the process env
+  // outranks the .env files).
+  if (env.VITE_APP_MODE === 'live') process.env.VITE_REALTIME_URL = '';
   return {
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -10,15 +10,18 @@ import { createRealtimeService } from './realtime/index.ts';
 import { createBackendService } from './backend/index.ts';
 import { createDirectionsRoutes } from './directions/index.ts';
 import { createPushService } from './push/index.ts';
+import { boundedBodies, localCallersOnly } from './guards.ts';
 
 export type SandboxOptions = { port: number; quiet?: boolean };
 
-export function createSandboxApp(options: { quiet?: boolean } = {}) {
+export function createSandboxApp(options: { quiet?: boolean; port?: () => number | null } = {}) {
   const realtime = createRealtimeService();
   // Quiet sandboxes (tests) keep the one-time codes off the console; tests read them from the control API.
   const backend = createBackendService({ realtime, ...(options.quiet ? { log: () => undefined } : {}) });
   const push = createPushService();
   const app = new Hono();
+  app.use('/control/*', localCallersOnly(options.port ?? (() => null)));
+  app.use('*', boundedBodies());
   app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Content-Type', 'Authorization', 'x-auth-token'] }));
   app.get('/health', (c) => c.json({ ok: true }));
   app.post('/control/reset', (c) => {
@@ -35,9 +38,11 @@ export function createSandboxApp(options: { quiet?: boolean } = {}) {
 }
 
 export function startSandbox(options: SandboxOptions): Promise<{ close(): Promise<void>; port: number }> {
-  const { app, realtime } = createSandboxApp({ quiet: options.quiet });
+  let listeningPort: number | null = null;
+  const { app, realtime } = createSandboxApp({ quiet: options.quiet, port: () => listeningPort });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: options.port }, (info) => {
+      listeningPort = info.port;
       if (!options.quiet) console.log(`sandbox listening on http://127.0.0.1:${info.port}`);
       resolve({
         port: info.port,

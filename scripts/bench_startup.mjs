@@ -79,3 +79,6 @@ try {
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
+
+// The sandbox's own load figure, beside the app's.
+await import('./bench_sandbox_load.mjs');

@@ -1,11 +1,25 @@
 /** Sign-in, sign-up, one-time codes and phone change. */
 import { fail, ok, requireField, type Call, type EndpointTable } from './endpoint.ts';
 import { driverRecord, loginAnswer } from './records.ts';
-import { addDriver, findDriverByPhone, newCode, openSession, phoneKey, withPlus, type OneTimeCode } from './state.ts';
+import {
+  addDriver,
+  codeRules,
+  findDriverByPhone,
+  newCode,
+  openSession,
+  phoneKey,
+  withPlus,
+  type OneTimeCode,
+} from './state.ts';
 
 function sendCode(call: Call, phoneCountry: string, phone: string, purpose: OneTimeCode['purpose']): void {
   const code = newCode();
-  call.state.codes.set(phoneKey(phoneCountry, phone), { code, purpose });
+  call.state.codes.set(phoneKey(phoneCountry, phone), {
+    code,
+    purpose,
+    wrongTries: 0,
+    expiresAt: Date.now() + codeRules.lifetimeMs,
+  });
   // The stand-in for the SMS: the code goes to the sandbox console only, never into an answer.
   call.deps.log(`[sandbox] one-time code for ${phoneKey(phoneCountry, phone)}: ${code}`);
 }
@@ -19,7 +33,17 @@ function takeCode(
 ): boolean {
   const key = phoneKey(phoneCountry, phone);
   const stored = call.state.codes.get(key);
-  if (!stored || stored.code !== given.trim() || !purposes.includes(stored.purpose)) return false;
+  if (!stored || !purposes.includes(stored.purpose)) return false;
+  if (Date.now() >= stored.expiresAt) {
+    call.state.codes.delete(key);
+    return false;
+  }
+  if (stored.code !== given.trim()) {
+    // A four-digit code falls to guessing unless wrong tries use it up.
+    stored.wrongTries += 1;
+    if (stored.wrongTries >= codeRules.maxWrongTries) call.state.codes.delete(key);
+    return false;
+  }
   call.state.codes.delete(key);
   return true;
 }
@@ -42,7 +66,8 @@ export const authEndpoints: EndpointTable = {
       const driver = findDriverByPhone(call.state, country, phone);
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
       sendCode(call, country, phone, 'login');
-      return loginAnswer('OTP sent successfully', driverRecord(driver, null, call.origin));
+      // The caller has proved nothing yet: the driver's record comes with the sign-in, not with the code.
+      return ok('OTP sent successfully');
     },
   },
   userMobileLogin: {
@@ -56,7 +81,7 @@ export const authEndpoints: EndpointTable = {
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
       if (!takeCode(call, country, phone, code, ['login'])) return fail(422, 'Invalid OTP');
       const token = openSession(call.state, driver.id);
-      return loginAnswer('Login successfully', driverRecord(driver, token, call.origin));
+      return loginAnswer('Login successfully', driverRecord(driver, token, call.links));
     },
   },
   userRegister: {
@@ -80,10 +105,7 @@ export const authEndpoints: EndpointTable = {
       });
       const token = openSession(call.state, driver.id);
       sendCode(call, country, phone, 'register');
-      return loginAnswer(
-        'Registered successfully. Verify your phone number.',
-        driverRecord(driver, token, call.origin),
-      );
+      return loginAnswer('Registered successfully. Verify your phone number.', driverRecord(driver, token, call.links));
     },
   },
   otpVerification: {
@@ -97,7 +119,7 @@ export const authEndpoints: EndpointTable = {
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
       if (!takeCode(call, country, phone, code, ['register', 'login'])) return fail(422, 'Invalid OTP');
       const token = liveSessionOf(call, driver.id) ?? openSession(call.state, driver.id);
-      return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.origin));
+      return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.links));
     },
   },
   ResendOtp: {
@@ -128,7 +150,7 @@ export const authEndpoints: EndpointTable = {
         call.driver.defaultCountry = call.fields.default_country;
       }
       const token = liveSessionOf(call, call.driver.id);
-      return loginAnswer('Phone number updated', driverRecord(call.driver, token, call.origin));
+      return loginAnswer('Phone number updated', driverRecord(call.driver, token, call.links));
     },
   },
 };

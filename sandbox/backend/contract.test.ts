@@ -62,13 +62,6 @@ type Reader = (json: unknown) => unknown;
 type AnswerCase = [string, 'POST' | 'GET', string, JsonMap, Reader];
 
 const answers: AnswerCase[] = [
-  [
-    'sign-in code',
-    'POST',
-    'sendMobileLoginOtp',
-    { phone: demoDriver.phone, phone_country: '+225', user_type: 'driver' },
-    LoginModel.fromJson,
-  ],
   ['profile', 'POST', 'editProfile', { first_name: 'Kouadio', gender: 'male' }, LoginModel.fromJson],
   ['documents', 'POST', 'getVerificationDocuments', {}, DocumentImageModel.fromJson],
   ['categories', 'GET', 'getAllCategories', {}, GetAllCategories.fromJson],
@@ -113,7 +106,7 @@ const answers: AnswerCase[] = [
   ],
   ['dashboard', 'POST', 'getDriverDashboardStats', {}, DashboardModel.fromJson],
   ['general settings', 'GET', 'getgeneralSettings', {}, GeneralDataModel.fromJson],
-  ['sos', 'GET', 'sos', {}, (json) => SosData.fromJson((json as JsonMap).data)],
+  ['sos', 'GET', 'sos', {}, (json) => ({ data: SosData.fromJson((json as JsonMap).data) })],
   ...['2', '4', '22', '25', '26'].map((id): AnswerCase => [
     `static page ${id}`,
     'GET',
@@ -126,8 +119,16 @@ const answers: AnswerCase[] = [
 describe('default answers read through their models', () => {
   it.each(answers)('%s', async (_, method, path, fields, read) => {
     const answer = method === 'POST' ? await httpPost(path, fields) : await httpGet(path, fields);
+    expect(answer).toMatchObject({ status: 200, data: expect.anything() });
+    const model = read(answer) as { data?: unknown };
+    expect(model.data ?? null).not.toBeNull();
+  });
+
+  it('the sign-in code answer reads as LoginModel and gives no driver record before the code', async () => {
+    sessionToken = '';
+    const answer = await httpPost('sendMobileLoginOtp', { phone: demoDriver.phone, phone_country: '+225' });
     expect(answer).toMatchObject({ status: 200 });
-    expect(() => read(answer)).not.toThrow();
+    expect(LoginModel.fromJson(answer).data).toBeUndefined();
   });
 
   it('sign-in, sign-up and phone-change answers read as LoginModel', async () => {
@@ -166,17 +167,18 @@ describe('default answers read through their models', () => {
 
   it.each(['completed', 'rejected', 'cancelled'])('every %s history page and its ride nodes', async (type) => {
     let offset = 0;
-    let pages = 0;
+    let bookings = 0;
     while (offset !== -1) {
       const answer = await httpPost('vendorbookingRecord', { type, offset: String(offset) });
-      const model = HistoryModel.fromJson(answer);
-      for (const booking of model.data?.bookings ?? []) {
-        expect(() => RealTimeRideRequest.fromMap(JSON.parse(booking.firebaseJson ?? ''))).not.toThrow();
+      const { data } = HistoryModel.fromJson(answer);
+      expect(data).toBeDefined();
+      for (const booking of data?.bookings ?? []) {
+        expect(RealTimeRideRequest.fromMap(JSON.parse(booking.firebaseJson ?? ''))).toBeInstanceOf(RealTimeRideRequest);
+        bookings += 1;
       }
-      offset = model.data?.offset ?? -1;
-      pages += 1;
+      offset = data?.offset ?? -1;
     }
-    expect(pages).toBeGreaterThan(0);
+    expect(bookings).toBeGreaterThan(0);
   });
 });
 

@@ -1,9 +1,12 @@
 /** What one back-end endpoint is given and answers. */
+import type { FileLinks } from './records.ts';
 import type { BackendState, Driver } from './state.ts';
 
 export type BackendDeps = {
   realtime: {
     issueCustomToken(driverFirestoreId: string): string;
+    /** A deleted account's Firebase sign-in ends with it. */
+    revokeCustomTokens?(driverFirestoreId: string): void;
     /** The realtime store, where the rides that the other parties offered live. */
     engine?: { database: { get(path: string): unknown } };
   };
@@ -17,7 +20,8 @@ export type Call = {
   fields: Record<string, unknown>;
   /** The signed-in driver, for endpoints that need one. */
   driver: Driver;
-  origin: string;
+  /** Addresses of stored files that only this call's signed-in session may open. */
+  links: FileLinks;
   deps: Required<BackendDeps>;
 };
 
@@ -56,9 +60,16 @@ export function requireField(call: Call, key: string): string {
   return value;
 }
 
-export function requireNumber(call: Call, key: string): number {
-  const value = Number(requireField(call, key).replace(/,/g, ''));
-  if (!Number.isFinite(value)) throw new FieldError(`The ${key} must be a number.`);
+/** Far above any real top-up or withdrawal, far below where floating point loses whole units. */
+export const maxAmount = 100_000_000;
+const plainDecimal = /^\d{1,12}(\.\d{1,2})?$/;
+
+/** A plain decimal amount ("1500", "1500.50"); exponents, signs, hex and huge values are refused. */
+export function requireAmount(call: Call, key: string): number {
+  const text = requireField(call, key);
+  if (!plainDecimal.test(text)) throw new FieldError(`The ${key} must be a number.`);
+  const value = Number(text);
+  if (value > maxAmount) throw new FieldError(`The ${key} may not be greater than ${maxAmount}.`);
   return value;
 }
 

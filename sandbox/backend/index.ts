@@ -3,6 +3,7 @@
  * checks a real back-end makes (fixed fields, bearer token, session token), and a control API under
  * "/control/backend/..." with which tests play the back-end's faults.
  */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { authEndpoints } from './auth_endpoints.ts';
 import { createBooking, seedDemoBookings, type NewBooking } from './bookings.ts';
@@ -108,6 +109,25 @@ function record(state: BackendState, c: Context, incoming: Incoming): void {
     at: Date.now(),
   };
   state.requests.push(entry);
+  // A bounded ring: a flood of calls cannot grow the sandbox's memory.
+  if (state.requests.length > recordedRequestLimit)
+    state.requests.splice(0, state.requests.length - recordedRequestLimit);
+}
+
+export const recordedRequestLimit = 500;
+const issuedBearerLimit = 10_000;
+
+function issueBearer(state: BackendState, token: string): void {
+  state.issuedBearerTokens.add(token);
+  if (state.issuedBearerTokens.size > issuedBearerLimit) {
+    const oldest = state.issuedBearerTokens.values().next().value;
+    if (oldest !== undefined) state.issuedBearerTokens.delete(oldest);
+  }
+}
+
+/** "application/json", with parameters or not, and nothing that merely contains it. */
+function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 function takeFault(state: BackendState, path: string): Response | null {
@@ -133,6 +153,12 @@ function takeFault(state: BackendState, path: string): Response | null {
   return new Response(notJson, { status: fault.status, headers: { 'Content-Type': 'text/html' } });
 }
 
+function safeEqual(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
 function checkFixed(fields: Record<string, unknown>, names: readonly string[]): Answer | null {
   for (const name of names) {
     if (typeof fields[name] !== 'string') return fail(422, `The ${name} field is required.`);
@@ -149,6 +175,10 @@ export function createBackendService(input: BackendDeps) {
     tokenSecret: input.tokenSecret ?? process.env.SANDBOX_TOKEN_SECRET ?? defaultSecret,
   };
   let state = createState();
+  const fileSecret = randomBytes(32);
+  /** The key that opens one file for one session; the address never carries the session itself. */
+  const fileAccess = (sessionToken: string, file: string) =>
+    createHmac('sha256', fileSecret).update(`${sessionToken}\n${file}`).digest('base64url');
 
   function reset(): void {
     state = createState();
@@ -159,7 +189,10 @@ export function createBackendService(input: BackendDeps) {
 
   async function serveApi(c: Context, path: string, endpoint: Endpoint | undefined): Promise<Response> {
     const incoming = await readIncoming(c, path);
-    record(state, c, incoming);
+    const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
+    const isBearerValid = state.bearerTokens.has(bearer);
+    // Calls with a bearer this back-end never handed out are not kept: anyone could send them.
+    if (state.issuedBearerTokens.has(bearer)) record(state, c, incoming);
     if (incoming.method === 'GET') {
       const delay = state.faults.delayNextGet;
       if (delay && (delay.path === '' || delay.path === path)) {
@@ -170,16 +203,14 @@ export function createBackendService(input: BackendDeps) {
     const broken = takeFault(state, path);
     if (broken) return broken;
 
-    const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
-    if (!state.bearerTokens.has(bearer)) return answer(fail(498, 'Token expired'));
+    if (!isBearerValid) return answer(fail(498, 'Token expired'));
     if (!endpoint) return answer(fail(404, 'Route not found'));
     if (endpoint.method !== incoming.method) return answer(fail(405, 'Method not allowed'));
 
     let fields: Record<string, unknown>;
     let sessionToken: string;
     if (incoming.method === 'POST') {
-      if (!(c.req.header('content-type') ?? '').includes('application/json'))
-        return answer(fail(415, 'Unsupported media type'));
+      if (!isJsonContentType(c.req.header('content-type'))) return answer(fail(415, 'Unsupported media type'));
       if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
       fields = incoming.body;
       const missing = checkFixed(fields, fixedBodyFields);
@@ -200,11 +231,12 @@ export function createBackendService(input: BackendDeps) {
       if (sessionToken === '') return answer(fail(401, 'Unauthenticated.'));
       if (!driver) return answer(fail(419, 'Your login has expired. Please log in again.'));
     }
+    const origin = new URL(c.req.url).origin;
     const call: Call = {
       state,
       fields,
       driver: driver as NonNullable<typeof driver>,
-      origin: new URL(c.req.url).origin,
+      links: (file) => (file ? `${origin}/sandbox-files/${file}?access=${fileAccess(sessionToken, file)}` : ''),
       deps,
     };
     try {
@@ -224,12 +256,14 @@ export function createBackendService(input: BackendDeps) {
 
   routes.post('/api/generateToken', async (c) => {
     const incoming = await readIncoming(c, 'generateToken');
-    record(state, c, incoming);
+    const fields = isRecord(incoming.body) ? incoming.body : {};
+    const isSecretValid = typeof fields.secret === 'string' && fields.secret === deps.tokenSecret;
+    if (isSecretValid) record(state, c, incoming);
     const broken = takeFault(state, 'generateToken');
     if (broken) return broken;
     if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
-    const { secret, user_token: userToken } = incoming.body;
-    if (typeof secret !== 'string' || secret !== deps.tokenSecret) return answer(fail(401, 'Invalid secret'));
+    const { user_token: userToken } = incoming.body;
+    if (!isSecretValid) return answer(fail(401, 'Invalid secret'));
     if (typeof userToken !== 'string') return answer(fail(422, 'The user token field is required.'));
     if (userToken !== '') {
       const session = state.sessions.get(userToken);
@@ -237,9 +271,11 @@ export function createBackendService(input: BackendDeps) {
     }
     if (state.faults.isNextTokenEmpty) {
       state.faults.isNextTokenEmpty = false;
+      issueBearer(state, '');
       return answer({ status: 200, body: { status: 200, message: 'Token generated', data: {} } });
     }
     const token = randomToken('bt-');
+    issueBearer(state, token);
     if (state.faults.staleTokensToIssue > 0) state.faults.staleTokensToIssue -= 1;
     else state.bearerTokens.add(token);
     return answer({ status: 200, body: { status: 200, message: 'Token generated', data: { token } } });
@@ -250,10 +286,26 @@ export function createBackendService(input: BackendDeps) {
     return serveApi(c, path, Object.hasOwn(endpoints, path) ? endpoints[path] : undefined);
   });
 
+  routes.all('/api/*', () => answer(fail(404, 'Route not found')));
+
+  // A picture opens for a live session of its owner: by the key its address carries, or by the header.
   routes.get('/sandbox-files/:name', (c) => {
-    const file = state.files.get(c.req.param('name'));
-    if (!file) return c.text('Not found', 404);
-    return new Response(new Uint8Array(file.bytes), { headers: { 'Content-Type': file.type } });
+    const name = c.req.param('name');
+    const file = state.files.get(name);
+    const access = c.req.query('access') ?? '';
+    const header = c.req.header('x-auth-token') ?? '';
+    const isOpen =
+      file !== undefined &&
+      [...state.sessions.values()].some(
+        (session) =>
+          !session.isExpired &&
+          session.driverId === file.ownerId &&
+          (session.token === header || safeEqual(fileAccess(session.token, name), access)),
+      );
+    if (!file || !isOpen) return answer(fail(404, 'Not found'));
+    return new Response(new Uint8Array(file.bytes), {
+      headers: { 'Content-Type': file.type, 'Cache-Control': 'private, no-store' },
+    });
   });
 
   const control = new Hono();

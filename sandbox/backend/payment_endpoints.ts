@@ -1,6 +1,6 @@
 /** Earnings, wallet, payouts, payout methods and Mobile Money top-ups. */
 import { bookingOf } from './bookings.ts';
-import { fail, field, ok, page, requireField, requireNumber, type Call, type EndpointTable } from './endpoint.ts';
+import { fail, field, ok, page, requireField, requireAmount, type Call, type EndpointTable } from './endpoint.ts';
 import {
   earningRide,
   groupedAmount,
@@ -186,7 +186,7 @@ export const paymentEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const amount = requireNumber(call, 'amount');
+      const amount = requireAmount(call, 'amount');
       const currency = requireField(call, 'currency');
       const methodId = Number(requireField(call, 'active_payout_method_id'));
       if (amount <= 0) return fail(422, 'The amount must be greater than 0.');
@@ -215,7 +215,7 @@ export const paymentEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const amount = requireNumber(call, 'amount');
+      const amount = requireAmount(call, 'amount');
       const phone = requireField(call, 'phone');
       const provider = requireField(call, 'provider');
       if (amount <= 0) return fail(422, 'The amount must be greater than 0.');

@@ -9,14 +9,11 @@ import {
   payoutTypes,
 } from './state.ts';
 
-export type Origin = string;
-
-export function fileUrl(origin: Origin, file: string | null): string {
-  return file ? `${origin}/sandbox-files/${file}` : '';
-}
+/** The address of a stored file for the session that asks, "" for no file. */
+export type FileLinks = (file: string | null) => string;
 
 /** The driver record of the sign-in answers; the session token only where the answer signs in. */
-export function driverRecord(driver: Driver, sessionToken: string | null, origin: Origin): Record<string, unknown> {
+export function driverRecord(driver: Driver, sessionToken: string | null, links: FileLinks): Record<string, unknown> {
   const vehicle = driver.vehicle;
   const documentStatus = driver.verificationStatus;
   return {
@@ -48,7 +45,7 @@ export function driverRecord(driver: Driver, sessionToken: string | null, origin
     fcm: driver.fcm,
     device_id: null,
     identity_image: null,
-    profile_image: { url: fileUrl(origin, driver.documents.selfie?.file ?? null) },
+    profile_image: { url: links(driver.documents.selfie?.file ?? null) },
     sms_notification: 1,
     email_notification: 1,
     remaining_items: vehicle ? 0 : 1,
@@ -68,12 +65,12 @@ export function loginAnswer(
 }
 
 /** The nine documents, each `{key}_image` and `{key}_status`; keys never uploaded are left out. */
-export function documentsData(driver: Driver, origin: Origin): Record<string, unknown> {
+export function documentsData(driver: Driver, links: FileLinks): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const key of documentKeys) {
     const stored = driver.documents[key];
     if (!stored) continue;
-    data[key] = { [`${key}_image`]: fileUrl(origin, stored.file), [`${key}_status`]: stored.status };
+    data[key] = { [`${key}_image`]: links(stored.file), [`${key}_status`]: stored.status };
   }
   return data;
 }
@@ -113,13 +110,13 @@ export function makesOf(itemType: number): Array<Record<string, unknown>> {
   }));
 }
 
-function picture(origin: Origin, id: number, file: string | null): Record<string, unknown> | null {
+function picture(links: FileLinks, id: number, file: string | null): Record<string, unknown> | null {
   if (!file) return null;
-  const url = fileUrl(origin, file);
+  const url = links(file);
   return { id, url, thumbnail: url, preview: url, original_url: url, preview_url: url };
 }
 
-export function vehicleItem(driver: Driver, origin: Origin): Record<string, unknown> | null {
+export function vehicleItem(driver: Driver, links: FileLinks): Record<string, unknown> | null {
   const vehicle = driver.vehicle;
   if (!vehicle) return null;
   const category = vehicleCategories.find((entry) => entry.id === vehicle.itemTypeId);
@@ -144,11 +141,11 @@ export function vehicleItem(driver: Driver, origin: Origin): Record<string, unkn
     metaData: vehicle.metaData,
     available_dates: '',
     item_info: '',
-    front_image: picture(origin, 1, driver.documents.vehicle_photo?.file ?? null),
+    front_image: picture(links, 1, driver.documents.vehicle_photo?.file ?? null),
     gallery: [],
-    vehicle_registration_doc: picture(origin, 2, driver.documents.carte_grise?.file ?? null),
-    vehicle_insurance_doc: picture(origin, 3, driver.documents.driver_authorization?.file ?? null),
-    item_driving_licence: picture(origin, 4, driver.documents.driving_licence_front?.file ?? null),
+    vehicle_registration_doc: picture(links, 2, driver.documents.carte_grise?.file ?? null),
+    vehicle_insurance_doc: picture(links, 3, driver.documents.driver_authorization?.file ?? null),
+    item_driving_licence: picture(links, 4, driver.documents.driving_licence_front?.file ?? null),
   };
 }
 
@@ -186,7 +183,7 @@ export const staticPages: Record<string, { name: string; content: string }> = {
 };
 
 export function staticPageRecord(id: string): Record<string, unknown> | null {
-  const page = staticPages[id];
+  const page = Object.hasOwn(staticPages, id) ? staticPages[id] : undefined;
   if (!page) return null;
   return {
     id: Number(id),
@@ -243,7 +240,7 @@ export function groupedAmount(value: number): string {
   return `${value < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
-export function bookingRecord(booking: Booking, driver: Driver): Record<string, unknown> {
+export function bookingRecord(booking: Booking, driver: Driver, links: FileLinks): Record<string, unknown> {
   return {
     id: booking.id,
     token: booking.token,
@@ -309,7 +306,7 @@ export function bookingRecord(booking: Booking, driver: Driver): Record<string, 
     dropoff_location: booking.dropoff,
     estimated_distance_km: booking.distanceKm,
     estimated_duration_min: 18,
-    delivery_images: booking.deliveryImages,
+    delivery_images: booking.deliveryImages.map(links),
   };
 }
 

@@ -48,7 +48,7 @@ export const rideEndpoints: EndpointTable = {
         .sort((a, b) => b.rideDate.localeCompare(a.rideDate));
       const { items, next } = page(mine, field(call, 'offset'), historyPageSize);
       return ok('Bookings fetched', {
-        Bookings: items.map((booking) => bookingRecord(booking, call.driver)),
+        Bookings: items.map((booking) => bookingRecord(booking, call.driver, call.links)),
         offset: next,
         limit: historyPageSize,
       });
@@ -116,6 +116,7 @@ export const rideEndpoints: EndpointTable = {
     isSignedIn: true,
     handle(call) {
       call.state.drivers.delete(call.driver.id);
+      call.deps.realtime.revokeCustomTokens?.(call.driver.firestoreId);
       for (const session of call.state.sessions.values()) {
         if (session.driverId === call.driver.id) session.isExpired = true;
       }

@@ -124,7 +124,25 @@ export type Deposit = {
   isSettled: boolean;
 };
 
-export type OneTimeCode = { code: string; purpose: 'login' | 'register' | 'change' };
+/** An uploaded picture: only its owner's signed-in sessions may open it. */
+export type StoredFile = { bytes: Buffer; type: string; ownerId: number };
+
+/** Keeps a picture under a name nobody can guess, and returns the name. */
+export function storeFile(state: BackendState, ownerId: number, picture: { bytes: Buffer; type: string }): string {
+  const name = `${randomBytes(16).toString('hex')}.${picture.type === 'image/png' ? 'png' : 'jpg'}`;
+  state.files.set(name, { ...picture, ownerId });
+  return name;
+}
+
+export type OneTimeCode = {
+  code: string;
+  purpose: 'login' | 'register' | 'change';
+  /** Wrong tries so far; past the bound the code is gone and a new one must be asked for. */
+  wrongTries: number;
+  expiresAt: number;
+};
+
+export const codeRules = { maxWrongTries: 5, lifetimeMs: 5 * 60 * 1000 } as const;
 
 export type Session = { token: string; driverId: number; isExpired: boolean };
 
@@ -158,8 +176,10 @@ export type BackendState = {
   drivers: Map<number, Driver>;
   sessions: Map<string, Session>;
   bearerTokens: Set<string>;
+  /** Every bearer token handed out, expired ones included (a bounded set). */
+  issuedBearerTokens: Set<string>;
   codes: Map<string, OneTimeCode>;
-  files: Map<string, { bytes: Buffer; type: string }>;
+  files: Map<string, StoredFile>;
   movements: WalletMovement[];
   payouts: Payout[];
   bookings: Booking[];
@@ -175,6 +195,7 @@ export function createState(): BackendState {
     drivers: new Map(),
     sessions: new Map(),
     bearerTokens: new Set(),
+    issuedBearerTokens: new Set(),
     codes: new Map(),
     files: new Map(),
     movements: [],
@@ -272,18 +293,15 @@ export function addDriver(state: BackendState, seed: DriverSeed): Driver {
     createdAt: seed.createdAt ?? nowText(),
   };
   if (seed.hasAllDocuments) {
-    for (const key of documentKeys)
-      driver.documents[key] = { file: sampleFile(state, driver, key), status: documentStatus };
+    for (const key of documentKeys) driver.documents[key] = { file: sampleFile(state, driver), status: documentStatus };
   }
   state.drivers.set(id, driver);
   return driver;
 }
 
 /** A tiny stored picture, so that every document address answers with an image. */
-function sampleFile(state: BackendState, driver: Driver, key: DocumentKey): string {
-  const name = `${driver.id}-${key}.png`;
-  state.files.set(name, { bytes: Buffer.from(onePixelPng, 'base64'), type: 'image/png' });
-  return name;
+function sampleFile(state: BackendState, driver: Driver): string {
+  return storeFile(state, driver.id, { bytes: Buffer.from(onePixelPng, 'base64'), type: 'image/png' });
 }
 
 export const onePixelPng =

@@ -2,7 +2,7 @@
 import { bookingOf } from './bookings.ts';
 import { fail, field, ok, requireField, type Call, type EndpointTable } from './endpoint.ts';
 import { documentsData, driverRecord, loginAnswer, makesOf, vehicleCategories, vehicleItem } from './records.ts';
-import { documentKeys, nextId, type DocumentKey } from './state.ts';
+import { documentKeys, nextId, storeFile, type DocumentKey } from './state.ts';
 
 const genders = ['male', 'female', 'other'];
 const maxPictureBytes = 8 * 1024 * 1024;
@@ -38,7 +38,7 @@ export const vehicleEndpoints: EndpointTable = {
       if (!genders.includes(gender)) return fail(422, 'The selected gender is invalid.');
       call.driver.firstName = firstName;
       call.driver.gender = gender;
-      return loginAnswer('Profile updated successfully', driverRecord(call.driver, sessionTokenOf(call), call.origin));
+      return loginAnswer('Profile updated successfully', driverRecord(call.driver, sessionTokenOf(call), call.links));
     },
   },
   editItem: {
@@ -72,7 +72,7 @@ export const vehicleEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      return ok('Documents fetched', documentsData(call.driver, call.origin));
+      return ok('Documents fetched', documentsData(call.driver, call.links));
     },
   },
   addEditVerificationDocuments: {
@@ -85,8 +85,7 @@ export const vehicleEndpoints: EndpointTable = {
       if (!isDocumentKey(key)) return fail(422, 'The document type is invalid.');
       const picture = decodePicture(typeof call.fields[key] === 'string' ? call.fields[key] : '');
       if (!picture) return fail(422, 'The document must be a JPEG or PNG picture in base64.');
-      const name = `${call.driver.id}-${key}-${nextId(call.state)}.${picture.type === 'image/png' ? 'png' : 'jpg'}`;
-      call.state.files.set(name, picture);
+      const name = storeFile(call.state, call.driver.id, picture);
       call.driver.documents[key] = { file: name, status: 'pending' };
       return ok('Document uploaded successfully');
     },
@@ -122,7 +121,7 @@ export const vehicleEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const item = vehicleItem(call.driver, call.origin);
+      const item = vehicleItem(call.driver, call.links);
       return ok('Items fetched', {
         items: item ? [item] : [],
         offset: -1,
@@ -144,17 +143,15 @@ export const vehicleEndpoints: EndpointTable = {
       const images = [field(call, 'delivery_image_1') ?? '', field(call, 'delivery_image_2') ?? ''];
       if (booking.kind === 'parcel' && images.every((image) => image === ''))
         return fail(422, 'Photo du colis requise');
-      const urls: string[] = [];
+      const names: string[] = [];
       for (const image of images) {
         if (image === '') continue;
         const match = /^data:image\/(jpeg|png);base64,(.+)$/s.exec(image);
         const picture = match ? decodePicture(match[2] ?? '') : null;
         if (!picture) return fail(422, 'The delivery image must be a JPEG or PNG data URI.');
-        const name = `parcel-${booking.id}-${urls.length + 1}.${picture.type === 'image/png' ? 'png' : 'jpg'}`;
-        call.state.files.set(name, picture);
-        urls.push(`${call.origin}/sandbox-files/${name}`);
+        names.push(storeFile(call.state, call.driver.id, picture));
       }
-      booking.deliveryImages = urls;
+      booking.deliveryImages = names;
       booking.status = 'Confirmed';
       return ok('Prise en charge confirmée');
     },

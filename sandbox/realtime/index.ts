@@ -4,29 +4,80 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
-import { checkDocumentSegment, createEngine } from '../../src/platform/firebase/engine/index.ts';
+import {
+  checkDocumentSegment,
+  createEngine,
+  parseDocumentPath,
+  type Engine,
+} from '../../src/platform/firebase/engine/index.ts';
+import { isPlainObject } from '../../src/platform/firebase/engine/values_ops.ts';
+import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
 import { createRideActions } from './rides.ts';
-import { createSocketServer } from './socket_server.ts';
+import { createSocketServer, type WriteRules } from './socket_server.ts';
 
-export function createRealtimeService() {
-  const engine = createEngine();
+export function createRealtimeService(options: { writeRules?: WriteRules } = {}) {
+  const store = createEngine();
+  const access = new Map<string, DriverAccess>();
+  const accessOf = (driverDocumentId: string): DriverAccess => {
+    let entry = access.get(driverDocumentId);
+    if (!entry) {
+      entry = { offered: new Set() };
+      access.set(driverDocumentId, entry);
+    }
+    return entry;
+  };
+  // The other parties' writes go through here, so the store knows which rides it offered to whom.
+  const noteOffer = (path: string) => {
+    const { collection, id } = parseDocumentPath(path);
+    const offer = store.firestore.get(path)?.ride_request;
+    if (collection !== 'drivers' || !isPlainObject(offer)) return;
+    if (typeof offer.rideId === 'string' && offer.rideId !== '') accessOf(id).offered.add(offer.rideId);
+  };
+  const engine: Engine = {
+    ...store,
+    firestore: {
+      ...store.firestore,
+      set(path, data) {
+        store.firestore.set(path, data);
+        noteOffer(path);
+      },
+      update(path, fields) {
+        store.firestore.update(path, fields);
+        noteOffer(path);
+      },
+    },
+  };
   const rides = createRideActions(engine);
   const tokens = new Map<string, string>();
   let isAutoAssignOn = true;
 
-  const sockets = createSocketServer(engine, (token) => tokens.get(token) ?? null, {
-    onDocumentUpdated(path) {
-      if (isAutoAssignOn) rides.assignAcceptedOffer(path);
+  const sockets = createSocketServer(
+    store,
+    (token) => tokens.get(token) ?? null,
+    accessOf,
+    {
+      onDocumentUpdated(path) {
+        if (isAutoAssignOn) rides.assignAcceptedOffer(path);
+      },
     },
-  });
+    options.writeRules,
+  );
+
+  /** A deleted account's custom tokens stop working, as the real service revokes a deleted user. */
+  function revokeCustomTokens(driverFirestoreId: string): void {
+    for (const [token, owner] of tokens) if (owner === driverFirestoreId) tokens.delete(token);
+    sockets.revoke(driverFirestoreId);
+  }
 
   function seedDemo(): void {
     rides.seedDriver(demoDriver.firestoreId, { driverId: String(demoDriver.id) });
   }
 
   function reset(): void {
+    for (const owner of new Set(tokens.values())) revokeCustomTokens(owner);
+    access.clear();
     engine.reset();
     isAutoAssignOn = true;
     seedDemo();
@@ -63,6 +114,7 @@ export function createRealtimeService() {
       sockets.closeConnections();
     },
     issueCustomToken,
+    revokeCustomTokens,
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
     rides,

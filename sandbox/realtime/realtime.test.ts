@@ -163,6 +163,8 @@ describe('sandbox realtime store over a WebSocket', () => {
     const doc = (await fb.firestore.doc('drivers', demoDriver.firestoreId).get()).data();
     expect(doc?.ride_request).toMatchObject({ rideId: 'ride-1', status: 'pending', pickupLat: 5.3197 });
     expect((doc?.ride_request as { requestTime: unknown }).requestTime).toBeInstanceOf(Timestamp);
+    // Accepting gives the driver the ride; only then are its status writes the driver's to make.
+    await fb.firestore.doc('drivers', demoDriver.firestoreId).update({ 'ride_request.status': 'accepted' });
 
     const ride = fb.database.ref('ride_requests').child('ride-1');
     const changes: [string | null, unknown][] = [];
@@ -241,8 +243,8 @@ describe('sandbox client while the store is down', () => {
     await expect(signIn).rejects.toMatchObject({ code: 'unauthenticated' });
     await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
     await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
-    await fb.database.ref('ride_requests/r9').set({ status: 'pending' });
-    await until(() => seen.length > 0, 'value after reconnect');
+    await control('/rtdb/ride_requests/r9', 'PUT', { status: 'pending' });
+    await until(() => seen.length > 0 && seen.at(-1) !== null, 'value after reconnect');
     expect(seen.at(-1)).toEqual({ status: 'pending' });
   });
 });

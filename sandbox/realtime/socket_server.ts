@@ -17,10 +17,28 @@ import {
 } from '../../src/platform/firebase/sandbox/protocol.ts';
 import type { ForegroundMessage } from '../../src/platform/firebase/types.ts';
 import { FirebaseOpError, type FirestoreUpdate } from '../../src/platform/firebase/values.ts';
+import { checkDocumentUpdate, checkRideWrites, expandWrite, refused, type DriverAccess } from './access.ts';
 
 export const realtimePath = '/realtime';
 
 export type TokenCheck = (token: string) => string | null;
+
+/** What the store knows of each driver beyond its document, for the write rules. */
+export type AccessOf = (driverDocumentId: string) => DriverAccess;
+
+/**
+ * Past this many bytes waiting to go out, a subscriber that stopped reading is dropped: the sandbox's
+ * memory must not follow a paused or stuck client.
+ */
+export const maxBufferedBytes = 4 * 1024 * 1024;
+export const tooSlowCloseCode = 4008;
+
+/**
+ * "app": a driver's token writes only what the app's own moves write (the sandbox as it runs).
+ * "paths-only": a token may write anything under the paths it may read, for tests of the database
+ * contract itself; never used by the running sandbox.
+ */
+export type WriteRules = 'app' | 'paths-only';
 
 export type SocketHooks = {
   /** Told after a connection's Firestore update, so the sandbox can play the other parties. */
@@ -29,7 +47,13 @@ export type SocketHooks = {
 
 type Listen = { db: DatabaseKind; path: string; stop: (() => void) | null };
 
-type Connection = { socket: WebSocket; userId: string | null; listens: Map<number, Listen> };
+type Connection = {
+  socket: WebSocket;
+  userId: string | null;
+  token: string | null;
+  listens: Map<number, Listen>;
+  isCorked: boolean;
+};
 
 function isAllowed(userId: string | null, db: DatabaseKind, path: string): boolean {
   if (userId === null) return false;
@@ -40,16 +64,59 @@ function isAllowed(userId: string | null, db: DatabaseKind, path: string): boole
   return parseDatabasePath(path)[0] === 'ride_requests';
 }
 
-function refused(): FirebaseOpError {
-  return new FirebaseOpError('permission-denied', 'Permission denied');
-}
-
-export function createSocketServer(engine: Engine, checkToken: TokenCheck, hooks: SocketHooks = {}) {
+export function createSocketServer(
+  engine: Engine,
+  checkToken: TokenCheck,
+  accessOf: AccessOf,
+  hooks: SocketHooks = {},
+  rules: WriteRules = 'app',
+) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
 
+  function stopListens(connection: Connection): void {
+    for (const listen of connection.listens.values()) {
+      listen.stop?.();
+      listen.stop = null;
+    }
+  }
+
+  function drop(connection: Connection): void {
+    stopListens(connection);
+    connection.listens.clear();
+    connection.socket.close(tooSlowCloseCode, 'Subscriber too slow');
+    // A client that does not read will not answer the close either.
+    setTimeout(() => connection.socket.terminate(), 10_000).unref();
+  }
+
   function send(connection: Connection, message: ServerMessage): void {
-    if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(JSON.stringify(message));
+    const { socket } = connection;
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > maxBufferedBytes) {
+      drop(connection);
+      return;
+    }
+    // Frames sent in one turn of the event loop leave in one write, not one system call each.
+    const stream = (socket as unknown as { _socket?: Duplex })._socket;
+    if (stream && !connection.isCorked) {
+      connection.isCorked = true;
+      stream.cork();
+      setImmediate(() => {
+        connection.isCorked = false;
+        stream.uncork();
+      });
+    }
+    socket.send(JSON.stringify(message));
+  }
+
+  /** The connection's driver while its token still stands (a deleted account or a reset revokes it). */
+  function currentUser(connection: Connection): string | null {
+    if (connection.userId === null || connection.token === null) return null;
+    if (checkToken(connection.token) === connection.userId) return connection.userId;
+    connection.userId = null;
+    connection.token = null;
+    stopListens(connection);
+    return null;
   }
 
   function fail(connection: Connection, id: number, error: unknown): void {
@@ -60,28 +127,46 @@ export function createSocketServer(engine: Engine, checkToken: TokenCheck, hooks
   function startListen(connection: Connection, sid: number, listen: Listen): void {
     listen.stop?.();
     listen.stop = null;
-    if (connection.userId === null) return;
-    if (!isAllowed(connection.userId, listen.db, listen.path)) {
+    const userId = currentUser(connection);
+    if (userId === null) return;
+    if (!isAllowed(userId, listen.db, listen.path)) {
       connection.listens.delete(sid);
       send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
       return;
     }
-    listen.stop =
-      listen.db === 'fs'
-        ? engine.firestore.watch(listen.path, (data) => send(connection, { t: 'snap', sid, value: encodeValue(data) }))
-        : engine.database.watch(listen.path, (node) => send(connection, { t: 'snap', sid, value: node }));
+    if (listen.db === 'fs') {
+      listen.stop = engine.firestore.watch(listen.path, (data) =>
+        send(connection, { t: 'snap', sid, value: encodeValue(data) }),
+      );
+      return;
+    }
+    // The current value once, then only what each write changed.
+    send(connection, { t: 'snap', sid, value: engine.database.get(listen.path) });
+    listen.stop = engine.database.watchChanges(listen.path, (changes) => {
+      send(connection, {
+        t: 'change',
+        sid,
+        changes: changes.map((change) => ({ path: change.path.join('/'), value: change.value })),
+      });
+    });
   }
 
-  function checkWrite(connection: Connection, db: DatabaseKind, path: string, keys: readonly string[] = []): void {
-    if (!isAllowed(connection.userId, db, path)) {
-      // A root-level update is allowed when every key lands inside the allowed tree.
-      const base = db === 'rtdb' ? parseDatabasePath(path) : null;
-      const isInside =
-        base !== null &&
-        keys.length > 0 &&
-        keys.every((key) => parseDatabasePath([...base, key].join('/'))[0] === 'ride_requests');
-      if (!isInside || connection.userId === null) throw refused();
-    }
+  function signedIn(connection: Connection): string {
+    const userId = currentUser(connection);
+    if (userId === null) throw refused();
+    return userId;
+  }
+
+  function checkRtdbWrite(
+    connection: Connection,
+    path: string,
+    values: Record<string, unknown> | null,
+    value: unknown,
+  ) {
+    const userId = signedIn(connection);
+    const writes = expandWrite(path, values, value);
+    if (rules === 'app') checkRideWrites(engine, userId, accessOf(userId), writes);
+    else if (!writes.every(({ segments }) => segments[0] === 'ride_requests')) throw refused();
   }
 
   function handle(connection: Connection, message: ClientMessage): void {
@@ -99,16 +184,15 @@ export function createSocketServer(engine: Engine, checkToken: TokenCheck, hooks
           return;
         }
         connection.userId = userId;
+        connection.token = message.token;
         send(connection, { t: 'reply', id: message.id, ok: true, value: userId });
         for (const [sid, listen] of [...connection.listens]) startListen(connection, sid, listen);
         return;
       }
       case 'signOut':
         connection.userId = null;
-        for (const listen of connection.listens.values()) {
-          listen.stop?.();
-          listen.stop = null;
-        }
+        connection.token = null;
+        stopListens(connection);
         send(connection, { t: 'reply', id: message.id, ok: true });
         return;
       case 'sub': {
@@ -136,28 +220,31 @@ export function createSocketServer(engine: Engine, checkToken: TokenCheck, hooks
     try {
       switch (message.t) {
         case 'get': {
-          if (!isAllowed(connection.userId, message.db, message.path)) throw refused();
+          if (!isAllowed(currentUser(connection), message.db, message.path)) throw refused();
           const value =
             message.db === 'fs' ? encodeValue(engine.firestore.get(message.path)) : engine.database.get(message.path);
           send(connection, { t: 'reply', id: message.id, ok: true, value });
           return;
         }
-        case 'fs.update':
-          checkWrite(connection, 'fs', message.path);
-          engine.firestore.update(message.path, decodeValue(message.fields) as FirestoreUpdate);
+        case 'fs.update': {
+          if (!isAllowed(currentUser(connection), 'fs', message.path)) throw refused();
+          const fields = decodeValue(message.fields) as FirestoreUpdate;
+          if (rules === 'app') checkDocumentUpdate(fields);
+          engine.firestore.update(message.path, fields);
           send(connection, { t: 'reply', id: message.id, ok: true });
           hooks.onDocumentUpdated?.(message.path);
           return;
+        }
         case 'rtdb.set':
-          checkWrite(connection, 'rtdb', message.path);
+          checkRtdbWrite(connection, message.path, null, message.value);
           engine.database.set(message.path, message.value);
           break;
         case 'rtdb.update':
-          checkWrite(connection, 'rtdb', message.path, Object.keys(message.values));
+          checkRtdbWrite(connection, message.path, message.values, null);
           engine.database.update(message.path, message.values);
           break;
         case 'rtdb.remove':
-          checkWrite(connection, 'rtdb', message.path);
+          checkRtdbWrite(connection, message.path, null, null);
           engine.database.remove(message.path);
           break;
       }
@@ -168,7 +255,7 @@ export function createSocketServer(engine: Engine, checkToken: TokenCheck, hooks
   }
 
   wss.on('connection', (socket: WebSocket) => {
-    const connection: Connection = { socket, userId: null, listens: new Map() };
+    const connection: Connection = { socket, userId: null, token: null, listens: new Map(), isCorked: false };
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -201,11 +288,24 @@ export function createSocketServer(engine: Engine, checkToken: TokenCheck, hooks
     broadcast(message: ForegroundMessage): number {
       let count = 0;
       for (const connection of connections) {
-        if (connection.userId === null) continue;
+        if (currentUser(connection) === null) continue;
         send(connection, { t: 'message', message });
         count += 1;
       }
       return count;
+    },
+    /** Ends the sign-in of every connection of this driver; its listens end with "permission-denied". */
+    revoke(driverDocumentId: string): void {
+      for (const connection of connections) {
+        if (connection.userId !== driverDocumentId) continue;
+        connection.userId = null;
+        connection.token = null;
+        for (const [sid, listen] of [...connection.listens]) {
+          listen.stop?.();
+          connection.listens.delete(sid);
+          send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
+        }
+      }
     },
     closeConnections(): void {
       for (const connection of connections) connection.socket.terminate();

@@ -88,4 +88,23 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env);
+// Each setting is read by its own name, so that a build inlines these and no other variable of its env.
+export const buildSettings: BuildSettings = readBuildSettings({
+  VITE_APP_MODE: import.meta.env.VITE_APP_MODE,
+  VITE_BACKEND_SCHEME: import.meta.env.VITE_BACKEND_SCHEME,
+  VITE_BACKEND_HOST: import.meta.env.VITE_BACKEND_HOST,
+  VITE_REALTIME_URL: import.meta.env.VITE_REALTIME_URL,
+  VITE_TOKEN_SECRET: import.meta.env.VITE_TOKEN_SECRET,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  VITE_MAPS_KEY: import.meta.env.VITE_MAPS_KEY,
+  VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+  VITE_PUSH_REST_KEY: import.meta.env.VITE_PUSH_REST_KEY,
+  VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+});

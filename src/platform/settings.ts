@@ -16,8 +16,9 @@ export type FirebaseConfig = {
 
 export type PlatformSettings = {
   readonly mode: PlatformMode;
-  /** The sandbox realtime store's WebSocket. */
+  /** The sandbox realtime store's WebSocket; empty: beside the back-end on `backendHost`. */
   readonly realtimeUrl: string;
+  readonly backendHost: string;
   readonly firebase: FirebaseConfig;
   /** The Google Maps key; without one the app draws its own offline map. */
   readonly mapsKey: string;

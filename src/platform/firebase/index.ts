@@ -10,8 +10,6 @@ import { createMemoryFirebase } from './memory.ts';
 import { createSandboxFirebase, type SocketConstructor } from './sandbox/client.ts';
 import type { FirebaseServices } from './types.ts';
 
-export const defaultRealtimeUrl = 'ws://127.0.0.1:8787/realtime';
-
 export function createFirebaseServices(
   settings: PlatformSettings,
   options: { WebSocket?: SocketConstructor } = {},
@@ -22,7 +20,11 @@ export function createFirebaseServices(
       return isNativePlatform() ? { ...live, messaging: createNativeMessaging() } : live;
     }
     case 'sandbox':
-      return createSandboxFirebase({ url: settings.realtimeUrl || defaultRealtimeUrl, ...options });
+      // The sandbox serves its realtime store beside its back-end.
+      return createSandboxFirebase({
+        url: settings.realtimeUrl || `ws://${settings.backendHost}/realtime`,
+        ...options,
+      });
     case 'test':
       return createMemoryFirebase();
   }

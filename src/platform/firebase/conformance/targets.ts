@@ -97,7 +97,8 @@ function listen(server: Server): Promise<number> {
 }
 
 export async function startSandboxTargets(): Promise<{ database: DatabaseTarget; firestore: FirestoreTarget }> {
-  const service = createRealtimeService();
+  // The scenarios write any value under the ride tree: only the paths the token opens are checked.
+  const service = createRealtimeService({ writeRules: 'paths-only' });
   const server = createServer((_request, response) => response.writeHead(404).end());
   service.attach(server);
   const port = await listen(server);

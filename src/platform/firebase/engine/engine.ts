@@ -5,14 +5,17 @@
  */
 import { FirebaseOpError, type FirestoreData, type FirestoreUpdate } from '../values.ts';
 import { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
-import { parseDatabasePath, parseDocumentPath } from './paths.ts';
+import { isPrefix, parseDatabasePath, parseDocumentPath } from './paths.ts';
 import { createPushIdGenerator } from './push_ids.ts';
-import { checkWritePath, normalizeValue, readNode, updateNode, writeNode, type StoredNode } from './rtdb_ops.ts';
+import { checkWritePath, createOwnedTree, normalizeValue, planUpdate, readNode, type StoredNode } from './rtdb_ops.ts';
 import { compareListenPaths } from './listen_order.ts';
 import { deepEqual } from './values_ops.ts';
 
 export type DocumentListener = (data: FirestoreData | null) => void;
 export type NodeListener = (node: StoredNode | null) => void;
+/** One change below a watched node: the path relative to it ([] for the node itself) and its new value. */
+export type NodeChange = { path: string[]; value: StoredNode | null };
+export type ChangeListener = (changes: NodeChange[]) => void;
 
 export type EngineFirestore = {
   /** The stored fields (shared and never mutated; copy before handing out), null when missing. */
@@ -38,6 +41,11 @@ export type EngineDatabase = {
    * one change, watchers of deeper paths are told before those of their ancestors, as the SDK does.
    */
   watch(path: string, listener: NodeListener): () => void;
+  /**
+   * Tells the listener, after each write, only the parts of the subtree the write changed; the cost
+   * follows the size of the write, not of the watched subtree.
+   */
+  watchChanges(path: string, listener: ChangeListener): () => void;
 };
 
 export type Engine = {
@@ -61,12 +69,14 @@ function notifyOrder(watchers: Iterable<Watcher>): Watcher[] {
   nodes.sort((a, b) => compareListenPaths(a.segments, b.segments));
   return [...documents, ...nodes.map((node) => node.watcher)];
 }
+type ChangeWatcher = { segments: readonly string[]; listener: ChangeListener };
 
 export function createEngine(options: { now?: () => number } = {}): Engine {
   const newPushId = createPushIdGenerator(options.now);
   const documents = new Map<string, FirestoreData>();
   let tree: StoredNode | null = null;
   const watchers = new Set<Watcher>();
+  const changeWatchers = new Set<ChangeWatcher>();
   let isNotifying = false;
   let hasPendingChange = false;
 
@@ -147,32 +157,68 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     paths: () => [...documents.keys()].sort(),
   };
 
+  const owned = createOwnedTree();
+  type Written = { segments: string[]; value: StoredNode | null };
+
+  /**
+   * Applies checked single-location writes, then tells each change watcher what they changed in its
+   * subtree and the value watchers their new values. The old values are read before the write: the
+   * nodes at written places are replaced, never changed, so they stay valid for the comparison.
+   */
+  function writeAll(writes: Written[]): void {
+    const pending = [...changeWatchers]
+      .map((watcher) => ({
+        watcher,
+        parts: writes.flatMap(({ segments }) => {
+          if (!isPrefix(segments, watcher.segments) && !isPrefix(watcher.segments, segments)) return [];
+          // A write above the watched node changes the node as a whole; one below changes that part.
+          const at = segments.length < watcher.segments.length ? watcher.segments : segments;
+          return [{ at, old: readNode(tree, at) }];
+        }),
+      }))
+      .filter(({ parts }) => parts.length > 0)
+      // Deeper paths first, as value watchers are told.
+      .sort((a, b) => compareListenPaths(a.watcher.segments, b.watcher.segments));
+    for (const { segments, value } of writes) tree = owned.write(tree, segments, value);
+    for (const { watcher, parts } of pending) {
+      const changes = parts.flatMap(({ at, old }): NodeChange[] => {
+        const value = readNode(tree, at);
+        return deepEqual(old, value) ? [] : [{ path: at.slice(watcher.segments.length), value: owned.share(value) }];
+      });
+      if (changes.length > 0 && changeWatchers.has(watcher)) call(watcher.listener, changes);
+    }
+    notify();
+  }
+
   const database: EngineDatabase = {
-    get: (path) => readNode(tree, parseDatabasePath(path)),
+    get: (path) => owned.share(readNode(tree, parseDatabasePath(path))),
     set(path, value) {
       const segments = parseDatabasePath(path);
-      tree = writeNode(tree, segments, normalizeValue(value, segments));
-      notify();
+      writeAll([{ segments, value: normalizeValue(value, segments) }]);
     },
     update(path, values) {
-      tree = updateNode(tree, parseDatabasePath(path), values);
-      notify();
+      writeAll(planUpdate(parseDatabasePath(path), values));
     },
     remove(path) {
       const segments = parseDatabasePath(path);
       checkWritePath(segments);
-      tree = writeNode(tree, segments, null);
-      notify();
+      writeAll([{ segments, value: null }]);
     },
     push(path, value) {
       const segments = [...parseDatabasePath(path), newPushId()];
-      tree = writeNode(tree, segments, normalizeValue(value, segments));
-      notify();
+      writeAll([{ segments, value: normalizeValue(value, segments) }]);
       return segments[segments.length - 1] as string;
     },
     watch(path, listener) {
       const segments = parseDatabasePath(path);
-      return addWatcher(() => readNode(tree, segments), listener, segments);
+      return addWatcher(() => owned.share(readNode(tree, segments)), listener, segments);
+    },
+    watchChanges(path, listener) {
+      const watcher: ChangeWatcher = { segments: parseDatabasePath(path), listener };
+      changeWatchers.add(watcher);
+      return () => {
+        changeWatchers.delete(watcher);
+      };
     },
   };
 
@@ -182,8 +228,7 @@ export function createEngine(options: { now?: () => number } = {}): Engine {
     newPushId,
     reset() {
       documents.clear();
-      tree = null;
-      notify();
+      writeAll([{ segments: [], value: null }]);
     },
   };
 }

@@ -8,7 +8,7 @@ import {
   type FirestoreValue,
 } from '../values.ts';
 import { isPrefix, parseFieldPath } from './paths.ts';
-import { deepClone, deepEqual, isPlainObject } from './values_ops.ts';
+import { deepClone, deepEqual, getOwn, isPlainObject, setOwn } from './values_ops.ts';
 
 function invalid(message: string): FirebaseOpError {
   return new FirebaseOpError('invalid-argument', message);
@@ -35,7 +35,7 @@ export function checkFirestoreData(value: unknown, where = 'document'): Firestor
   const data: FirestoreData = {};
   for (const [key, item] of Object.entries(value)) {
     if (key === '') throw invalid(`Empty field name in ${where}`);
-    data[key] = checkFirestoreValue(item, where === 'document' ? key : `${where}.${key}`);
+    setOwn(data, key, checkFirestoreValue(item, where === 'document' ? key : `${where}.${key}`));
   }
   return data;
 }
@@ -58,7 +58,7 @@ function resolveUpdateValue(value: unknown, current: FirestoreValue | undefined,
     const result: FirestoreData = {};
     for (const [key, item] of Object.entries(value)) {
       if (key === '') throw invalid(`Empty field name in ${where}`);
-      result[key] = resolveUpdateValue(item, undefined, `${where}.${key}`);
+      setOwn(result, key, resolveUpdateValue(item, undefined, `${where}.${key}`));
     }
     return result;
   }
@@ -69,7 +69,7 @@ function readAt(data: FirestoreData, segments: readonly string[]): FirestoreValu
   let node: FirestoreValue | undefined = data;
   for (const segment of segments) {
     if (!isPlainObject(node)) return undefined;
-    node = (node as FirestoreData)[segment];
+    node = getOwn(node as FirestoreData, segment);
   }
   return node;
 }
@@ -79,10 +79,10 @@ function writeAt(data: FirestoreData, segments: readonly string[], value: Firest
   if (head === undefined) return data;
   const copy: FirestoreData = { ...data };
   if (rest.length === 0) {
-    copy[head] = value;
+    setOwn(copy, head, value);
   } else {
-    const child = copy[head];
-    copy[head] = writeAt(isPlainObject(child) ? (child as FirestoreData) : {}, rest, value);
+    const child = getOwn(copy, head);
+    setOwn(copy, head, writeAt(isPlainObject(child) ? (child as FirestoreData) : {}, rest, value));
   }
   return copy;
 }

@@ -1,4 +1,11 @@
-export { createEngine, type Engine, type EngineDatabase, type EngineFirestore } from './engine.ts';
+export {
+  createEngine,
+  type ChangeListener,
+  type Engine,
+  type EngineDatabase,
+  type EngineFirestore,
+  type NodeChange,
+} from './engine.ts';
 export { applyFirestoreUpdate, checkFirestoreData } from './firestore_ops.ts';
 export {
   checkDatabaseKey,

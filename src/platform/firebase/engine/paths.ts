@@ -29,7 +29,10 @@ export function parseDocumentPath(path: string): { collection: string; id: strin
   };
 }
 
-/** A Realtime Database key: non-empty, none of "/ . # $ [ ]", no control characters. */
+/**
+ * A Realtime Database key: non-empty, none of "/ . # $ [ ]", no control characters. Its length is
+ * bounded with the whole path it is written at (see `checkWritePath`), as the SDK counts it.
+ */
 export function checkDatabaseKey(key: unknown): string {
   if (typeof key !== 'string' || key === '' || forbiddenInDatabaseKey.test(key) || hasControlCharacter(key)) {
     throw new FirebaseOpError('invalid-argument', `Invalid database key: ${describe(key)}`);

@@ -1,6 +1,6 @@
 import { FirebaseOpError, type DatabaseValue } from '../values.ts';
 import { checkDatabaseKey, isPrefix, parseDatabasePath } from './paths.ts';
-import { deepEqual, isPlainObject } from './values_ops.ts';
+import { deepEqual, getOwn, isPlainObject, setOwn } from './values_ops.ts';
 
 /** A stored node: a scalar or a map of non-empty children (arrays are kept as index-keyed maps). */
 export type StoredNode = boolean | number | string | { readonly [key: string]: StoredNode };
@@ -75,7 +75,7 @@ export function normalizeValue(value: unknown, path: readonly string[] = []): St
   for (const [key, item] of entries) {
     checkDatabaseKey(key);
     const child = normalizeValue(item, [...path, key]);
-    if (child !== null) result[key] = child;
+    if (child !== null) setOwn(result, key, child);
   }
   return Object.keys(result).length === 0 ? null : result;
 }
@@ -98,18 +98,76 @@ export function writeNode(
   const [head, ...rest] = segments;
   if (head === undefined) return value;
   const base: Record<string, StoredNode> = root !== null && typeof root === 'object' ? { ...root } : {};
-  const child = writeNode(base[head] ?? null, rest, value);
+  const child = writeNode(getOwn(base, head) ?? null, rest, value);
   if (child === null) delete base[head];
-  else base[head] = child;
+  else setOwn(base, head, child);
   return Object.keys(base).length === 0 ? null : base;
 }
 
-/** Multi-path update below `base`: each key may be a slash path; overlapping keys are refused. */
-export function updateNode(
-  root: StoredNode | null,
+/**
+ * A writer for a tree that one owner keeps: it changes maps in place, except those a reader may hold
+ * (marked with `share`), which it copies once. A copy's children are still the held node's, so they
+ * count as held too. So a write costs the same whatever the number of siblings, while every value
+ * handed out stays as it was.
+ */
+export function createOwnedTree() {
+  const shared = new WeakSet<object>();
+  const sizes = new WeakMap<object, number>();
+  const sizeOf = (node: Record<string, StoredNode>): number => {
+    let size = sizes.get(node);
+    if (size === undefined) {
+      size = Object.keys(node).length;
+      sizes.set(node, size);
+    }
+    return size;
+  };
+
+  function write(
+    node: StoredNode | null,
+    segments: readonly string[],
+    depth: number,
+    value: StoredNode | null,
+  ): StoredNode | null {
+    const head = segments[depth];
+    if (head === undefined) return value;
+    const isMap = node !== null && typeof node === 'object';
+    let base: Record<string, StoredNode>;
+    if (!isMap) base = {};
+    else if (shared.has(node)) {
+      base = { ...node };
+      sizes.set(base, sizeOf(node as Record<string, StoredNode>));
+      for (const child of Object.values(base)) if (typeof child === 'object') shared.add(child);
+    } else base = node as Record<string, StoredNode>;
+    const size = isMap ? sizeOf(base) : 0;
+    const old = getOwn(base, head);
+    const child = write(old ?? null, segments, depth + 1, value);
+    if (child === null) {
+      if (old === undefined) return size === 0 ? null : base;
+      delete base[head];
+      sizes.set(base, size - 1);
+      return size - 1 === 0 ? null : base;
+    }
+    if (old === undefined) sizes.set(base, size + 1);
+    setOwn(base, head, child);
+    return base;
+  }
+
+  return {
+    /** Marks a node as held by a reader: it is never changed in place again. */
+    share<T extends StoredNode | null>(node: T): T {
+      if (node !== null && typeof node === 'object') shared.add(node);
+      return node;
+    },
+    write: (root: StoredNode | null, segments: readonly string[], value: StoredNode | null) =>
+      write(root, segments, 0, value),
+  };
+}
+
+/** The checked single-location writes of a multi-path update, in key order; overlapping keys are refused. */
+export function planUpdate(
   base: readonly string[],
   values: { readonly [keyOrPath: string]: unknown },
-): StoredNode | null {
+): { key: string; segments: string[]; value: StoredNode | null }[] {
   if (!isPlainObject(values)) throw invalid('An update must be a map of children');
   const entries = Object.entries(values).map(([key, value]) => {
     let relative: string[];
@@ -129,8 +187,17 @@ export function updateNode(
       }
     }
   }
+  return entries;
+}
+
+/** Multi-path update below `base`: each key may be a slash path; overlapping keys are refused. */
+export function updateNode(
+  root: StoredNode | null,
+  base: readonly string[],
+  values: { readonly [keyOrPath: string]: unknown },
+): StoredNode | null {
   let next = root;
-  for (const { segments, value } of entries) next = writeNode(next, segments, value);
+  for (const { segments, value } of planUpdate(base, values)) next = writeNode(next, segments, value);
   return next;
 }
 
@@ -198,6 +265,6 @@ export function toDatabaseValue(node: StoredNode | null): DatabaseValue {
     return array;
   }
   const result: { [key: string]: DatabaseValue } = {};
-  for (const key of sortedKeys(node)) result[key] = toDatabaseValue(node[key] ?? null);
+  for (const key of sortedKeys(node)) setOwn(result, key, toDatabaseValue(node[key] ?? null));
   return result;
 }

@@ -1,5 +1,20 @@
 import { ArrayUnion, GeoPoint, Timestamp } from '../values.ts';
 
+/**
+ * Sets an own, enumerable key even when it is "__proto__": plain assignment would change the
+ * object's prototype instead and the key would be lost.
+ */
+export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** The value of an own key only; "constructor" and friends are not read from the prototype. */
+export function getOwn<T>(source: { readonly [key: string]: T }, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
@@ -27,7 +42,7 @@ export function deepClone<T>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => deepClone(item)) as T;
   if (isPlainObject(value)) {
     const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = deepClone(item);
+    for (const [key, item] of Object.entries(value)) setOwn(copy, key, deepClone(item));
     return copy as T;
   }
   return value;

@@ -187,6 +187,18 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
       }
       sub.confirmed = value;
       refresh(sub);
+    } else if (message.t === 'change') {
+      const sub = subscriptions.get(message.sid);
+      if (!sub || sub.db !== 'rtdb' || sub.confirmed === undefined) return;
+      try {
+        let node = sub.confirmed as StoredNode | null;
+        for (const change of message.changes)
+          node = writeNode(node, parseDatabasePath(change.path), normalizeValue(change.value));
+        sub.confirmed = node;
+      } catch {
+        return;
+      }
+      refresh(sub);
     } else if (message.t === 'subError') {
       const sub = subscriptions.get(message.sid);
       if (!sub) return;

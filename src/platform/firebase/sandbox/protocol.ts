@@ -3,6 +3,7 @@
  * geopoints, timestamps and array unions as single-key tagged maps ("$$geopoint", ...).
  */
 import type { ForegroundMessage } from '../types.ts';
+import { setOwn } from '../engine/values_ops.ts';
 import { ArrayUnion, FirebaseOpError, GeoPoint, Timestamp, type FirebaseErrorCode } from '../values.ts';
 
 export type DatabaseKind = 'fs' | 'rtdb';
@@ -18,10 +19,14 @@ export type ClientMessage =
   | { t: 'rtdb.update'; id: number; path: string; values: Record<string, unknown> }
   | { t: 'rtdb.remove'; id: number; path: string };
 
+export type NodeChangeMessage = { path: string; value: unknown };
+
 export type ServerMessage =
   | { t: 'reply'; id: number; ok: true; value?: unknown }
   | { t: 'reply'; id: number; ok: false; code: FirebaseErrorCode; message: string }
   | { t: 'snap'; sid: number; value: unknown }
+  /** What one write changed in a listened node: paths below the node ("" for the node), new values. */
+  | { t: 'change'; sid: number; changes: NodeChangeMessage[] }
   | { t: 'subError'; sid: number; code: FirebaseErrorCode; message: string }
   | { t: 'message'; message: ForegroundMessage };
 
@@ -59,7 +64,7 @@ export function encodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(encodeValue);
   if (isRecord(value)) {
     const result: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) result[key] = encodeValue(item);
+    for (const [key, item] of Object.entries(value)) setOwn(result, key, encodeValue(item));
     return result;
   }
   return value;
@@ -95,7 +100,7 @@ export function decodeValue(value: unknown): unknown {
     }
   }
   const result: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) result[key] = decodeValue(item);
+  for (const [key, item] of Object.entries(value)) setOwn(result, key, decodeValue(item));
   return result;
 }
 
@@ -184,6 +189,13 @@ export function parseServerMessage(text: unknown): ServerMessage | null {
           };
     case 'snap':
       return isId(m.sid) && 'value' in m ? { t: 'snap', sid: m.sid, value: m.value } : null;
+    case 'change': {
+      if (!isId(m.sid) || !Array.isArray(m.changes)) return null;
+      const changes = m.changes.filter(
+        (change: unknown): change is NodeChangeMessage => isRecord(change) && isText(change.path) && 'value' in change,
+      );
+      return changes.length === m.changes.length ? { t: 'change', sid: m.sid, changes } : null;
+    }
     case 'subError':
       return isId(m.sid)
         ? {

@@ -1,0 +1,489 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { demoDriver } from './demo.ts';
+import { startTestBackend, sandboxSecret, type TestBackend } from './backend/testing.ts';
+import { recordedRequestLimit } from './backend/index.ts';
+import { tooSlowCloseCode } from './realtime/socket_server.ts';
+
+type Json = Record<string, unknown>;
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.control('/reset', {});
+});
+
+/** A raw HTTP call, with headers fetch would not let a test set (Host) or a declared length only. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: backend.port, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.end(body);
+    else req.flushHeaders();
+  });
+}
+
+async function call(path: string, init: RequestInit = {}): Promise<{ status: number; body: Json }> {
+  const response = await fetch(`http://${backend.host}${path}`, init);
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+async function bearerFor(session: string): Promise<string> {
+  const answer = await call('/api/generateToken', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ secret: sandboxSecret, user_token: session }),
+  });
+  return (answer.body.data as Json).token as string;
+}
+
+/** A back-end POST as the app makes it, signed in as the demo driver unless told otherwise. */
+async function api(path: string, fields: Json = {}, auth: { session?: string; bearer?: string } = {}) {
+  const session = auth.session ?? (await backend.signIn());
+  const bearer = auth.bearer ?? (await bearerFor(session));
+  return call(`/api/v1/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+    body: JSON.stringify({
+      module_id: '2',
+      user_type: 'driver',
+      latitude: '',
+      longitude: '',
+      token: session,
+      ...fields,
+    }),
+  });
+}
+
+const rtdb = (path: string, method = 'GET', body?: unknown) =>
+  call(`/control/realtime/rtdb/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('request bodies', () => {
+  it.each([
+    ['a picture upload above 16 MB', '/api/v1/addEditVerificationDocuments', 16 * 1024 * 1024 + 1],
+    ['any other call above 1 MB', '/api/v1/getDriverStatus', 1024 * 1024 + 1],
+    ['a token request above 16 KB', '/api/generateToken', 16 * 1024 + 1],
+    ['a control call above 1 MB', '/control/backend/seed', 1024 * 1024 + 1],
+  ])('refuses %s by its declared length, before reading it', async (_, path, length) => {
+    const answer = await raw('POST', path, {
+      'Content-Type': 'application/json',
+      'Content-Length': String(length),
+      Authorization: 'Bearer wrong',
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toMatchObject({ status: 413, error: 'The request body is too large.' });
+  });
+
+  it('refuses a body without a declared length', async () => {
+    const answer = await raw('POST', '/api/v1/getDriverStatus', { 'Transfer-Encoding': 'chunked' }, '{}');
+    expect(answer.status).toBe(411);
+  });
+
+  it('keeps no call with a bearer it never issued, and only the latest calls', { timeout: 30_000 }, async () => {
+    const session = await backend.signIn();
+    const bearer = await bearerFor(session);
+    await backend.clearRequests();
+    await api('getDriverStatus', {}, { session, bearer: 'forged' });
+    expect(await backend.requests()).toEqual([]);
+    for (let i = 0; i < 3; i += 1) await api('getDriverStatus', { isOld: true }, { session, bearer });
+    for (let batch = 0; batch < recordedRequestLimit; batch += 50) {
+      await Promise.all(Array.from({ length: 50 }, () => api('getDriverStatus', {}, { session, bearer })));
+    }
+    const kept = await backend.requests();
+    expect(kept).toHaveLength(recordedRequestLimit);
+    expect(kept.some((entry) => (entry.body as Json).isOld === true)).toBe(false);
+  });
+});
+
+describe('who may call the control API', () => {
+  const port = () => backend.port;
+  it.each([
+    ['a cross-site page', { Origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { Origin: 'null' }, 403],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a rebound host name', { Host: 'evil.example' }, 403],
+    ['another port on this machine', { Host: '127.0.0.1:1' }, 403],
+    ['the app page on this machine', { Origin: 'http://127.0.0.1:5173' }, 200],
+    ['a local tool', {}, 200],
+  ])('%s', async (_, headers: Record<string, string>, status) => {
+    const answer = await raw('GET', '/control/backend/otp', { Host: `127.0.0.1:${port()}`, ...headers }, '');
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses a cross-site reset as well', async () => {
+    expect((await raw('POST', '/control/reset', { Origin: 'https://evil.example' }, '')).status).toBe(403);
+  });
+});
+
+describe('one-time codes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const login = (otp: string) =>
+    api('userMobileLogin', { phone: demoDriver.phone, phone_country: '+225', otp_value: otp }, { session: '' });
+  const askCode = async () => {
+    const sent = await api('sendMobileLoginOtp', { phone: demoDriver.phone, phone_country: '225' }, { session: '' });
+    const { code } = await backend.control(`/backend/otp?phone=${demoDriver.phone}&phoneCountry=%2B225`);
+    return { sent, code: code as string };
+  };
+  const wrong = (code: string) => (code === '1111' ? '2222' : '1111');
+
+  it('answers the code request without the driver record', async () => {
+    const { sent } = await askCode();
+    expect(sent.body).toEqual({ status: 200, message: 'OTP sent successfully' });
+  });
+
+  it('allows four wrong tries; the fifth uses the code up', async () => {
+    const { code } = await askCode();
+    for (let i = 0; i < 4; i += 1) expect((await login(wrong(code))).status).toBe(422);
+    expect((await login(code)).status).toBe(200);
+    const next = await askCode();
+    for (let i = 0; i < 5; i += 1) await login(wrong(next.code));
+    expect((await login(next.code)).body).toMatchObject({ status: 422, error: 'Invalid OTP' });
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { code } = await askCode();
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
+    expect((await login(code)).status).toBe(422);
+  });
+});
+
+describe('amounts', () => {
+  it.each(['1e308', '0x10', '1500.123', '100000001'])('a top-up of %j is refused', async (amount) => {
+    const answer = await api('initiateWalletRecharge', { amount, phone: '2250700000001', provider: 'ORANGE_CIV' });
+    expect(answer.status).toBe(422);
+  });
+
+  it('a plain decimal top-up is taken', async () => {
+    const answer = await api('initiateWalletRecharge', {
+      amount: '1500.50',
+      phone: '2250700000001',
+      provider: 'ORANGE_CIV',
+    });
+    expect(answer.body).toMatchObject({ status: 200 });
+  });
+});
+
+describe('keys and paths', () => {
+  it.each(['__proto__'])('keeps %j as a database key, in paths and in bodies', async (key) => {
+    await rtdb(`ride_requests/${key}`, 'PUT', { [key]: 'inside', plain: 1 });
+    const body = JSON.parse(`{"${key}": {"a": 1}, "b": 2}`) as Json;
+    await rtdb('other', 'PUT', body);
+    expect((await rtdb(`ride_requests/${key}`)).body.value).toEqual(JSON.parse(`{"${key}": "inside", "plain": 1}`));
+    expect(Object.keys((await rtdb('other')).body.value as Json)).toEqual([key, 'b']);
+  });
+
+  it('keeps "__proto__" as a Firestore field', async () => {
+    const patched = await call(`/control/realtime/firestore/drivers/${demoDriver.firestoreId}`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"__proto__": {"x": 1}}',
+    });
+    expect(Object.hasOwn(patched.body.data as Json, '__proto__')).toBe(true);
+  });
+
+  it('bounds a database key with its path at 768 bytes from the root, one "/" per level', async () => {
+    const key = `${'é'.repeat(382)}x`;
+    expect((await rtdb(`k/${key}`, 'PUT', 1)).status).toBe(200);
+    expect((await rtdb(`k/${key}x`, 'PUT', 1)).status).toBe(400);
+    expect((await rtdb(`${key}xx`, 'PUT', 1)).status).toBe(200);
+    expect((await rtdb(`${key}xxx`, 'PUT', 1)).status).toBe(400);
+  });
+
+  it.each(['constructor', '__proto__', 'toString'])('StaticPage?id=%s is no page', async (id) => {
+    const session = await backend.signIn();
+    const query = new URLSearchParams({
+      id,
+      module_id: '2',
+      user_type: 'driver',
+      latitude: '',
+      longitude: '',
+      time_zone: '',
+    });
+    const answer = await call(`/api/v1/StaticPage?${query.toString()}`, {
+      headers: { Authorization: `Bearer ${await bearerFor(session)}`, 'x-auth-token': session },
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  it.each(['text/plain; application/json', 'application/jsonx', 'text/plain'])(
+    'refuses the content type %j',
+    async (type) => {
+      const session = await backend.signIn();
+      const answer = await call('/api/v1/getDriverStatus', {
+        method: 'POST',
+        headers: { 'Content-Type': type, Authorization: `Bearer ${await bearerFor(session)}` },
+        body: JSON.stringify({ module_id: '2', user_type: 'driver', latitude: '', longitude: '', token: session }),
+      });
+      expect(answer.status).toBe(415);
+    },
+  );
+
+  it('answers an unknown path under /api with a JSON 404', async () => {
+    const answer = await call('/api/v2/anything', { method: 'POST' });
+    expect(answer).toEqual({
+      status: 404,
+      body: { status: 404, message: 'Route not found', error: 'Route not found' },
+    });
+  });
+});
+
+/** One raw realtime connection: requests by id, and every server message kept. */
+async function openSocket() {
+  const socket = new WebSocket(`ws://${backend.host}/realtime`);
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const messages: Json[] = [];
+  const waiting = new Map<number, (reply: Json) => void>();
+  socket.on('message', (data: Buffer) => {
+    const message = JSON.parse(String(data)) as Json;
+    messages.push(message);
+    if (message.t === 'reply') waiting.get(message.id as number)?.(message);
+  });
+  let nextId = 1;
+  const ask = (message: Json): Promise<Json> => {
+    const id = nextId++;
+    socket.send(JSON.stringify({ ...message, id }));
+    return new Promise((resolve) => waiting.set(id, resolve));
+  };
+  return { socket, messages, ask, close: () => socket.terminate() };
+}
+
+async function customToken(driverFirestoreId = demoDriver.firestoreId): Promise<string> {
+  return (await backend.control('/realtime/custom-tokens', { driverFirestoreId })).token as string;
+}
+
+describe('realtime access of a driver token', () => {
+  const me = String(demoDriver.id);
+  const doc = `drivers/${demoDriver.firestoreId}`;
+  let ask: Awaited<ReturnType<typeof openSocket>>['ask'];
+  let close = () => {};
+
+  beforeEach(async () => {
+    await backend.control('/realtime/rides', { rideId: 'offered' });
+    await rtdb('ride_requests/mine', 'PUT', { status: 'accepted', selectedDriverId: me, travelCharges: '1500' });
+    await rtdb('ride_requests/theirs', 'PUT', { status: 'accepted', selectedDriverId: '202' });
+    await rtdb('ride_requests/elsewhere', 'PUT', { status: 'pending', timestamp: 1 });
+    const socket = await openSocket();
+    ({ ask, close } = socket);
+    await ask({ t: 'auth', token: await customToken() });
+  });
+  afterEach(() => close());
+
+  const at = { lat: 5.3, lng: -4 };
+  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: 1, seen: false };
+  it.each([
+    [
+      'position on the offered ride',
+      { t: 'rtdb.update', path: 'ride_requests/offered/driverLocation', values: at },
+      true,
+    ],
+    [
+      'push id on the offered ride',
+      { t: 'rtdb.set', path: 'ride_requests/offered/driverPlayerId', value: 'p-1' },
+      true,
+    ],
+    [
+      'status of an offer not yet given',
+      { t: 'rtdb.update', path: 'ride_requests/offered', values: { status: 'pick_up' } },
+      false,
+    ],
+    ['status of its own ride', { t: 'rtdb.update', path: 'ride_requests/mine', values: { status: 'pick_up' } }, true],
+    [
+      'a status the app never writes',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { status: 'cancelled' } },
+      false,
+    ],
+    [
+      'cash collected on its own ride',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { paymentStatus: 'collected' } },
+      true,
+    ],
+    [
+      'the fare of its own ride',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { travelCharges: '1' } },
+      false,
+    ],
+    ['a chat message of its own', { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: message }, true],
+    [
+      'a message posing as the rider',
+      { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: { ...message, senderType: 'rider' } },
+      false,
+    ],
+    ['removal of its own ride', { t: 'rtdb.remove', path: 'ride_requests/mine' }, true],
+    [
+      'a whole node of its own ride',
+      { t: 'rtdb.set', path: 'ride_requests/mine', value: { status: 'pick_up' } },
+      false,
+    ],
+    ["another driver's ride", { t: 'rtdb.update', path: 'ride_requests/theirs/driverLocation', values: at }, false],
+    ["removal of another driver's ride", { t: 'rtdb.remove', path: 'ride_requests/theirs' }, false],
+    ['removal of a pending ride never offered to it', { t: 'rtdb.remove', path: 'ride_requests/elsewhere' }, false],
+    ['a write at the root', { t: 'rtdb.set', path: '', value: { x: 1 } }, false],
+    [
+      'a root update into its own ride',
+      { t: 'rtdb.update', path: '', values: { 'ride_requests/mine/status': 'ongoing' } },
+      true,
+    ],
+    [
+      "a root update into another's ride",
+      { t: 'rtdb.update', path: '', values: { 'ride_requests/theirs/status': 'ongoing' } },
+      false,
+    ],
+    [
+      'a position on a missing ride',
+      { t: 'rtdb.update', path: 'ride_requests/gone/driverLocation', values: at },
+      false,
+    ],
+    ['its acceptance', { t: 'fs.update', path: doc, fields: { 'ride_request.status': 'accepted' } }, true],
+    [
+      'its duty status',
+      { t: 'fs.update', path: doc, fields: { driverStatus: 'active', rideStatus: 'available' } },
+      true,
+    ],
+    ['another driver id for itself', { t: 'fs.update', path: doc, fields: { driverId: '202' } }, false],
+    [
+      'an offer of its own making',
+      { t: 'fs.update', path: doc, fields: { ride_request: { rideId: 'theirs' } } },
+      false,
+    ],
+    ['its own approval', { t: 'fs.update', path: doc, fields: { docApprovedStatus: 'approved' } }, false],
+  ])('%s: allowed %s', async (_, write, isAllowed) => {
+    const reply = await ask(write);
+    expect(reply.ok ? true : reply.code).toBe(isAllowed ? true : 'permission-denied');
+  });
+
+  it('lets the start-up clean-up remove the stale offer it has just emptied', async () => {
+    expect((await ask({ t: 'fs.update', path: doc, fields: { ride_request: {}, rideStatus: 'available' } })).ok).toBe(
+      true,
+    );
+    expect((await ask({ t: 'rtdb.remove', path: 'ride_requests/offered' })).ok).toBe(true);
+    expect((await rtdb('ride_requests/offered')).body.value).toBeNull();
+  });
+});
+
+describe('custom tokens', () => {
+  const signIn = async (token: string) => {
+    const socket = await openSocket();
+    const reply = await socket.ask({ t: 'auth', token });
+    socket.close();
+    return reply.ok ? 'signed in' : reply.code;
+  };
+
+  it('end with a reset and with the deletion of the account, not with an expired login', async () => {
+    let token = await customToken();
+    await backend.control('/backend/expire-session', {});
+    expect(await signIn(token)).toBe('signed in');
+    await backend.control('/reset', {});
+    expect(await signIn(token)).toBe('unauthenticated');
+
+    const session = await backend.signIn();
+    const status = await api('getDriverStatus', {}, { session });
+    token = (status.body.data as Json).firebase_custom_token as string;
+    expect(await signIn(token)).toBe('signed in');
+    expect((await api('deleteAccount', {}, { session })).body.status).toBe(200);
+    expect(await signIn(token)).toBe('unauthenticated');
+  });
+
+  it("end a deleted driver's open listens", async () => {
+    const session = await backend.signIn();
+    const token = ((await api('getDriverStatus', {}, { session })).body.data as Json).firebase_custom_token as string;
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'fs', path: `drivers/${demoDriver.firestoreId}` }));
+    await api('deleteAccount', {}, { session });
+    await vi.waitFor(() =>
+      expect(socket.messages.at(-1)).toMatchObject({ t: 'subError', sid: 1, code: 'permission-denied' }),
+    );
+    socket.close();
+  });
+});
+
+describe('realtime subscribers', () => {
+  it('get what a write changed, not the whole tree', async () => {
+    await rtdb('ride_requests/a', 'PUT', { status: 'pending', big: 'x'.repeat(1000) });
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token: await customToken() });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 7, db: 'rtdb', path: 'ride_requests' }));
+    await rtdb('ride_requests/a/status', 'PUT', 'accepted');
+    await rtdb('ride_requests/b', 'PUT', { status: 'pending' });
+    await rtdb('ride_requests/a', 'DELETE');
+    await rtdb('ride_requests', 'PATCH', { 'b/status': 'accepted', 'b/selectedDriverId': '101' });
+    await vi.waitFor(() => expect(socket.messages.filter((m) => m.t === 'change')).toHaveLength(4));
+    expect(socket.messages.filter((m) => m.t === 'change').map((m) => m.changes)).toEqual([
+      [{ path: 'a/status', value: 'accepted' }],
+      [{ path: 'b', value: { status: 'pending' } }],
+      [{ path: 'a', value: null }],
+      [
+        { path: 'b/status', value: 'accepted' },
+        { path: 'b/selectedDriverId', value: '101' },
+      ],
+    ]);
+    socket.close();
+  });
+
+  it('that stop reading are dropped with a clear code', { timeout: 30_000 }, async () => {
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token: await customToken() });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'rtdb', path: 'ride_requests' }));
+    await vi.waitFor(() => expect(socket.messages.some((m) => m.t === 'snap')).toBe(true));
+    const closed = new Promise<number>((resolve) => socket.socket.once('close', (code: number) => resolve(code)));
+    socket.socket.pause();
+    const chunk = 'x'.repeat(900 * 1024);
+    for (let i = 0; i < 40; i += 1) await rtdb(`ride_requests/r${i}`, 'PUT', { chunk });
+    socket.socket.resume();
+    expect(await closed).toBe(tooSlowCloseCode);
+    expect((await call('/health')).status).toBe(200);
+  });
+});
+
+describe('uploaded pictures', () => {
+  const documentUrl = async (session: string) => {
+    const answer = await api('getVerificationDocuments', {}, { session });
+    const data = answer.body.data as Record<string, Json>;
+    return data.selfie?.selfie_image as string;
+  };
+  const open = async (url: string, headers: Record<string, string> = {}) => (await fetch(url, { headers })).status;
+
+  it('open for the session they were given to, and for no one else', async () => {
+    const session = await backend.signIn();
+    const url = await documentUrl(session);
+    expect(new URL(url).pathname).toMatch(/^\/sandbox-files\/[0-9a-f]{32}\.png$/);
+    const bare = url.replace(/\?.*$/, '');
+    const other = await backend.control('/backend/seed', { drivers: [{ hasAllDocuments: true, isSignedIn: true }] });
+    const stranger = ((other.drivers as Json[])[0] as Json).sessionToken as string;
+
+    expect(await open(url)).toBe(200);
+    expect(await open(bare, { 'x-auth-token': session })).toBe(200);
+    expect(await open(bare)).toBe(404);
+    expect(await open(`${bare}?access=x`)).toBe(404);
+    expect(await open(bare, { 'x-auth-token': stranger })).toBe(404);
+    await backend.control('/backend/expire-session', { sessionToken: session });
+    expect(await open(url)).toBe(404);
+  });
+});

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const outDir = mkdtempSync(join(tmpdir(), 'zelvo-live-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+function buildLive(env: Record<string, string>) {
+  return spawnSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    { env: { ...process.env, VITE_APP_MODE: 'live', ...env }, encoding: 'utf8' },
+  );
+}
+
+function bundleText(): string {
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(assets, name), 'utf8'))
+    .join('\n');
+}
+
+describe('a live build', () => {
+  it('inlines only the settings it reads, and no sandbox address', () => {
+    const built = buildLive({ VITE_BACKEND_HOST: 'api.zelvo.example', VITE_SOME_OTHER_SETTING: 'not-for-the-app' });
+    expect(built.status).toBe(0);
+    const text = bundleText();
+    expect(text).toContain('api.zelvo.example');
+    expect(text).not.toContain('not-for-the-app');
+    expect(text).not.toMatch(/127\.0\.0\.1|localhost:\d/);
+  }, 60_000);
+
+  it('stops when the back-end host is still the sandbox', () => {
+    const built = buildLive({ VITE_BACKEND_HOST: '127.0.0.1:8787' });
+    expect(built.status).not.toBe(0);
+    expect(built.stderr).toContain('VITE_BACKEND_HOST');
+  }, 60_000);
+});
