@@ -29,12 +29,16 @@ describe('push notifications endpoint', () => {
     const answer = await post(app, notice());
     expect(answer.status).toBe(200);
     expect(await answer.json()).toMatchObject({ recipients: 1 });
-    const listed = (await (await app.request('/control/push/notices')).json()) as { notices: unknown[] };
+    const listed = (await (
+      await app.request('http://127.0.0.1/control/push/notices', { headers: { Host: '127.0.0.1' } })
+    ).json()) as { notices: unknown[] };
     expect(listed.notices).toEqual([
       expect.objectContaining({ playerIds: ['rider-push-1'], heading: 'Ride Accepted', content: expect.any(String) }),
     ]);
-    await app.request('/control/reset', { method: 'POST' });
-    expect(await (await app.request('/control/push/notices')).json()).toEqual({ notices: [] });
+    await app.request('http://127.0.0.1/control/reset', { method: 'POST', headers: { Host: '127.0.0.1' } });
+    expect(
+      await (await app.request('http://127.0.0.1/control/push/notices', { headers: { Host: '127.0.0.1' } })).json(),
+    ).toEqual({ notices: [] });
   });
 
   it.each([

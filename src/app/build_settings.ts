@@ -107,4 +107,10 @@ export const buildSettings: BuildSettings = readBuildSettings({
   VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
   VITE_PUSH_REST_KEY: import.meta.env.VITE_PUSH_REST_KEY,
   VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+  VITE_MAPS_API_HOST: import.meta.env.VITE_MAPS_API_HOST,
+  VITE_MAPS_API_SCHEME: import.meta.env.VITE_MAPS_API_SCHEME,
+  VITE_RIDER_PUSH_APP_ID: import.meta.env.VITE_RIDER_PUSH_APP_ID,
+  VITE_PUSH_REST_BASE: import.meta.env.VITE_PUSH_REST_BASE,
+  VITE_DIRECTIONS_WEB_HOST: import.meta.env.VITE_DIRECTIONS_WEB_HOST,
+  VITE_REACHABILITY_URL: import.meta.env.VITE_REACHABILITY_URL,
 });

@@ -8,11 +8,22 @@ import { afterAll, describe, expect, it } from 'vitest';
 const outDir = mkdtempSync(join(tmpdir(), 'zelvo-live-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
+// A complete set of live settings, each unlike the sandbox's.
+const liveSettings = {
+  VITE_BACKEND_SCHEME: 'https',
+  VITE_TOKEN_SECRET: '12345678901234567890123456789012',
+  VITE_FIREBASE_API_KEY: 'live-api-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'zelvo.example',
+  VITE_FIREBASE_PROJECT_ID: 'zelvo',
+  VITE_FIREBASE_DATABASE_URL: 'https://zelvo.example',
+  VITE_FIREBASE_APP_ID: 'live-app',
+};
+
 function buildLive(env: Record<string, string>) {
   return spawnSync(
     'node_modules/.bin/vite',
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-    { env: { ...process.env, VITE_APP_MODE: 'live', ...env }, encoding: 'utf8' },
+    { env: { ...process.env, VITE_APP_MODE: 'live', ...liveSettings, ...env }, encoding: 'utf8' },
   );
 }
 
