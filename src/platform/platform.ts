@@ -51,6 +51,9 @@ import { createWebAudio } from './audio/web_audio';
 import { createMemoryLauncher } from './launcher/memory_launcher';
 import { createPlatformLauncher } from './launcher/platform_launcher';
 import type { UrlLauncher } from './launcher/types';
+import { createMemoryKeyboard } from './keyboard/memory_keyboard';
+import { createPlatformKeyboard } from './keyboard/platform_keyboard';
+import type { KeyboardInsets } from './keyboard/types';
 import { createCapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { createMemoryConnectivity } from './connectivity/memory_connectivity';
 import type { Connectivity } from './connectivity/types';
@@ -78,6 +81,7 @@ export type Platform = {
   readonly launcher: UrlLauncher;
   readonly connectivity: Connectivity;
   readonly images: ImageService;
+  readonly keyboard: KeyboardInsets;
 };
 
 let installed: Platform | undefined;
@@ -104,6 +108,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     launcher: createPlatformLauncher(),
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
+    keyboard: createPlatformKeyboard(),
   };
 }
 
@@ -129,6 +134,7 @@ export function createMemoryPlatform() {
     launcher: createMemoryLauncher(),
     connectivity: createMemoryConnectivity(),
     images: createMemoryImages(),
+    keyboard: createMemoryKeyboard(),
   } satisfies Platform;
 }
 

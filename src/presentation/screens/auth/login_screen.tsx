@@ -1,11 +1,136 @@
-/** The phone sign-in screen; for now a plain page that the expired-login step can open. */
+import { useEffect, useRef, useState } from 'react';
+import { goTo } from '../../../core/utils/navigation';
+import { CustomsButtons } from '../../../core/utils/shared_views';
+import { themeColor } from '../../../core/utils/color_notifires';
+import { showErrorToastMessage } from '../../../core/utils/toast';
+import { UiUtils } from '../../../core/utils/ui_utils';
+import { Widgets } from '../../../core/utils/widgets';
+import { TextFieldController } from '../../../lib/forms';
+import { pageRoute, useBackBlocker, useNavigator } from '../../../lib/navigation';
+import { useHolder, useHolderListener, useHolderState } from '../../../lib/state';
+import { clearData } from '../../cubits/account/clear_data';
+import { AuthLoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../../cubits/auth/auth_login_cubit';
+import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
+import { withPlus } from '../../../data/repositories/auth_repository';
+import { AuthDecorations, RingedLogo } from '../../widgets/auth/auth_decorations';
+import { FormController, FormScope } from '../../widgets/shared/form_scope';
+import { IntelPhoneFieldRefs } from '../../widgets/shared/custom_text_form_field';
+import { languageButton } from '../../widgets/shared/language_button';
+import { SelectLanguageScreen } from '../onboarding/select_language_screen';
+import { OtpScreen } from './otp_screen';
+import { SignUp } from './sign_up';
+
+const nearBlack = '#111111';
+
+/** The phone sign-in: asks the back-end for a one-time code and opens the code screen. */
 export function LoginScreen() {
+  const navigator = useNavigator();
+  const setCountry = useHolder(SetCountryCubit);
+  const country = useHolderState(setCountry);
+  const login = useHolder(AuthLoginCubit);
+  const [phone] = useState(() => new TextFieldController());
+  const [form] = useState(() => new FormController());
+  // Several sign-in screens can be in the stack; each follows only the request it sent.
+  const sentDialCode = useRef<string | undefined>(undefined);
+  useBackBlocker({ canPop: false });
+
+  useEffect(() => setCountry.clear(), [setCountry]);
+
+  useHolderListener(login, (state) => {
+    if (sentDialCode.current === undefined) return;
+    if (state instanceof LoginLoading) {
+      Widgets.showLoader(navigator);
+    } else if (state instanceof LoginSuccess) {
+      Widgets.hideLoder(navigator);
+      const dialCode = state.loginModel.data?.phoneCountry ?? sentDialCode.current;
+      sentDialCode.current = undefined;
+      void navigator.push(pageRoute(<OtpScreen phone={phone.text} dialCode={dialCode} flow="Login" />));
+      login.resetState();
+    } else if (state instanceof LoginFailure) {
+      sentDialCode.current = undefined;
+      Widgets.hideLoder(navigator);
+      showErrorToastMessage(state.error);
+    }
+  });
+
+  const signIn = async () => {
+    if (!form.validate()) return;
+    if (phone.text === '') {
+      showErrorToastMessage('please enter the phone number');
+      return;
+    }
+    await clearData(navigator);
+    const dialCode = withPlus(setCountry.state.phoneCountry);
+    sentDialCode.current = dialCode;
+    await login.login(navigator, dialCode, phone.text);
+  };
+
   return (
     <main
       data-testid="login-screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
     >
-      <h1 style={{ fontSize: 24, fontWeight: 700 }}>Se connecter</h1>
+      <AuthDecorations />
+      <div style={{ position: 'absolute', top: 16, insetInlineEnd: 16, zIndex: 1 }}>
+        {languageButton(() => void goTo(<SelectLanguageScreen />))}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: '72px 24px 40px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <RingedLogo />
+        <h1 style={{ margin: '24px 0', textAlign: 'center', fontSize: 26, fontWeight: 700, color: '#1A202C' }}>
+          {UiUtils.getTranslatedLabel('Se connecter')}
+        </h1>
+        <FormScope controller={form}>
+          <IntelPhoneFieldRefs
+            key={country.defaultCountry}
+            controller={phone}
+            initialCountryCode={country.defaultCountry}
+            labelText={UiUtils.getTranslatedLabel('Phone no')}
+            validator={() => undefined}
+            onChanged={() => undefined}
+            onCountryChanged={(picked) => {
+              phone.clear();
+              setCountry.setCountry(picked.code, withPlus(picked.dialCode));
+            }}
+            onTap={() => undefined}
+          />
+        </FormScope>
+        <div style={{ height: 24 }} />
+        <CustomsButtons
+          text="Se connecter"
+          backgroundColor={themeColor}
+          textColor={nearBlack}
+          onPressed={() => void signIn()}
+        />
+        <p style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 14, color: '#4A5568' }}>
+          {UiUtils.getTranslatedLabel("Don't have an account?")}{' '}
+          <button
+            type="button"
+            onClick={() => void navigator.push(pageRoute(<SignUp />))}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              color: themeColor,
+              fontWeight: 700,
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
+            {UiUtils.getTranslatedLabel('Sign Up')}
+          </button>
+        </p>
+      </div>
     </main>
   );
 }

@@ -1,0 +1,1 @@
+export { useKeyboardInset, type KeyboardHeightSource } from './keyboard_inset';

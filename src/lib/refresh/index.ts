@@ -1,0 +1,1 @@
+export { PullToRefresh, pullDistance, refreshTriggerPx, type PullToRefreshProps } from './pull_to_refresh';

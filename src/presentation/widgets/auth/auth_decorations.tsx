@@ -1,0 +1,76 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { commonlyUserLogo } from '../../../core/utils/shared_views';
+import { themeColor, withOpacity } from '../../../core/utils/color_notifires';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** An SVG asset painted in one colour, through its shape as a mask. */
+function TintedAsset({ path, color, style }: { path: string; color: string; style: CSSProperties }) {
+  const mask = `url(${asset(path)}) no-repeat center / contain`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{ position: 'absolute', pointerEvents: 'none', background: color, mask, WebkitMask: mask, ...style }}
+    />
+  );
+}
+
+/** The corner shapes of the sign-in and sign-up screens; they take no touches. */
+export function AuthDecorations() {
+  return (
+    <>
+      <img
+        src={asset('assets/images/EllipseTop.svg')}
+        alt=""
+        aria-hidden="true"
+        style={{ position: 'absolute', top: 0, left: 0, width: 160, pointerEvents: 'none' }}
+      />
+      <TintedAsset
+        path="assets/images/vector_bottom.svg"
+        color={themeColor}
+        style={{ bottom: 0, left: 0, width: 150, height: 120 }}
+      />
+    </>
+  );
+}
+
+/** The corner shapes of the code screen, both in the theme orange. */
+export function CodeScreenDecorations() {
+  return (
+    <>
+      <TintedAsset
+        path="assets/images/vector_top.svg"
+        color={themeColor}
+        style={{ top: 0, right: 0, width: 150, height: 120 }}
+      />
+      <TintedAsset
+        path="assets/images/vector_bottom.svg"
+        color={themeColor}
+        style={{ bottom: 0, left: 0, width: 150, height: 120 }}
+      />
+    </>
+  );
+}
+
+/** The driver logo in a dark circle with an orange ring and glow. */
+export function RingedLogo(): ReactNode {
+  return (
+    <div
+      style={{
+        width: 120,
+        height: 120,
+        borderRadius: '50%',
+        background: '#1A1A1A',
+        border: `3px solid ${themeColor}`,
+        boxShadow: `0 0 24px 4px ${withOpacity(themeColor, 0.35)}`,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        margin: '0 auto',
+      }}
+    >
+      <div style={{ width: 96, display: 'flex', justifyContent: 'center' }}>{commonlyUserLogo()}</div>
+    </div>
+  );
+}
