@@ -21,7 +21,10 @@ function lazyView(load: () => Promise<ComponentType<MapViewProps>>): ComponentTy
  * Google Maps only in live builds that have a maps key (the native map on the phone, the JavaScript
  * API in a browser); the sandbox, tests and builds without a key use the offline renderer.
  */
-export function createMapsService(settings: Pick<PlatformSettings, 'mode' | 'mapsKey'>, isNative: boolean): MapsService {
+export function createMapsService(
+  settings: Pick<PlatformSettings, 'mode' | 'mapsKey'>,
+  isNative: boolean,
+): MapsService {
   const key = settings.mapsKey;
   if (settings.mode !== 'live' || !key) return { engine: 'offline', View: createOfflineMapView({ isAnimated: true }) };
   if (isNative) {

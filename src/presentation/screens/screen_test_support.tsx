@@ -39,6 +39,8 @@ export async function showScreen(screen: ReactNode, backend: Backend = () => ({ 
     toasts: () => currentToasts().map((toast) => toast.message),
     /** The test ids of the pages in the stack, bottom first. */
     stack: () => [...document.querySelectorAll('main[data-testid]')].map((page) => page.getAttribute('data-testid')),
+    /** How many routes the navigator holds (a page leaving by animation is no longer one). */
+    routeCount: () => navigatorKey.currentState?.entries().length ?? 0,
     async settle() {
       for (let round = 0; round < 6; round += 1) await act(async () => {});
     },

@@ -11,7 +11,6 @@ import type { Data, LoginModel } from '../../../domain/entities/login_model';
 import { useKeyboardInset } from '../../../lib/keyboard';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../../lib/navigation';
 import { useHolder, useHolderListener } from '../../../lib/state';
-import { platform } from '../../../platform/platform';
 import { AuthOtpVerifyCubit, OtpFailure, OtpLoading, OtpSuccess } from '../../cubits/auth/auth_otp_verify_cubit';
 import {
   AuthResendOtpCubit,
@@ -29,7 +28,7 @@ import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_
 import { GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { UpdateAddEditVehicleIdCubit } from '../../cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { CodeScreenDecorations } from '../../widgets/auth/auth_decorations';
+import { CodeScreenDecorations, deviceKeyboard } from '../../widgets/auth/auth_decorations';
 import { HomeMain } from '../bottom_bar/home_main';
 import { SetupInitialScreen } from '../setup_account/setup_initial_screen';
 
@@ -116,7 +115,7 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
   const { seconds, canResend, restart } = useResendCountdown();
   // Each holder's outcome counts here only for a request this screen sent.
   const awaiting = useRef({ check: false, resend: false });
-  const inset = useKeyboardInset(tryKeyboard(), session.avoidBottomInset);
+  const inset = useKeyboardInset(deviceKeyboard(), session.avoidBottomInset);
   const plusDialCode = withPlus(dialCode);
 
   const settle = () => {
@@ -308,13 +307,4 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
       </div>
     </main>
   );
-}
-
-/** Views shown without the platform (single-view tests) have no keyboard to follow. */
-function tryKeyboard() {
-  try {
-    return platform().keyboard;
-  } catch {
-    return undefined;
-  }
 }

@@ -10,12 +10,11 @@ import { TextFieldController } from '../../../lib/forms';
 import { useKeyboardInset } from '../../../lib/keyboard';
 import { pageRoute, useBackBlocker, useNavigator } from '../../../lib/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../../lib/state';
-import { platform } from '../../../platform/platform';
 import { AuthSignUpCubit, SignUpFailure, SignUpLoading, SignUpSuccess } from '../../cubits/auth/auth_sign_up_cubit';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { AuthDecorations, RingedLogo } from '../../widgets/auth/auth_decorations';
+import { AuthDecorations, deviceKeyboard, RingedLogo } from '../../widgets/auth/auth_decorations';
 import { FormController, FormScope } from '../../widgets/shared/form_scope';
 import { IntelPhoneFieldRefs, TextFieldAdvance } from '../../widgets/shared/custom_text_form_field';
 import { isValidName, validateEmail } from '../../widgets/shared/form_validations';
@@ -36,14 +35,6 @@ const personIcon = 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2
 const mailIcon = 'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z';
 const giftIcon =
   'M20 6h-2.18A3 3 0 0 0 12 3.35 3 3 0 0 0 6.18 6H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-5-2a1 1 0 1 1 0 2 1 1 0 0 1 0-2zM9 4a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm11 15H4v-2h16v2zm0-5H4V8h5.08L7 10.83 8.62 12 12 7.4l3.38 4.6L17 10.83 14.92 8H20v6z';
-
-function tryKeyboard() {
-  try {
-    return platform().keyboard;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Registers a new driver; the code screen then confirms the phone number. */
 export function SignUp() {
@@ -66,7 +57,7 @@ export function SignUp() {
   const [, rebuild] = useState(0);
   // Several sign-up screens can be in the stack; each follows only the registration it sent.
   const isAwaiting = useRef(false);
-  const inset = useKeyboardInset(tryKeyboard(), session.avoidBottomInset);
+  const inset = useKeyboardInset(deviceKeyboard(), session.avoidBottomInset);
   useBackBlocker({ canPop: false });
 
   const setAvoid = (isAvoiding: boolean) => {

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { commonlyUserLogo } from '../../../core/utils/shared_views';
 import { themeColor, withOpacity } from '../../../core/utils/color_notifires';
+import type { KeyboardInsets } from '../../../platform/keyboard/types';
+import { platform } from '../../../platform/platform';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -73,4 +75,13 @@ export function RingedLogo(): ReactNode {
       <div style={{ width: 96, display: 'flex', justifyContent: 'center' }}>{commonlyUserLogo()}</div>
     </div>
   );
+}
+
+/** The device keyboard, or none for views shown without the platform (single-view tests). */
+export function deviceKeyboard(): KeyboardInsets | undefined {
+  try {
+    return platform().keyboard;
+  } catch {
+    return undefined;
+  }
 }

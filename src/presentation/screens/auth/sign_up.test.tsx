@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigatorKey } from '../../../core/extensions/navigator_key';
+import { box } from '../../../core/services/local_store';
+import { showScreen, type Backend } from '../screen_test_support';
+import { SignUp } from './sign_up';
+
+let end: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await end?.();
+});
+
+async function open(backend?: Backend) {
+  const shown = await showScreen(<SignUp />, backend);
+  end = shown.device.end;
+  return shown;
+}
+
+function fill(values: { name?: string; phone?: string; email?: string; referral?: string }) {
+  const set = (label: string, value: string | undefined) => {
+    if (value !== undefined) fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  };
+  set('Name', values.name);
+  set('Phone no', values.phone);
+  set('Email', values.email);
+  set('Code parrain (optionnel)', values.referral);
+}
+const register = () => fireEvent.click(screen.getAllByRole('button', { name: 'Sign Up' }).at(-1)!);
+
+describe('SignUp', () => {
+  it('keeps the driver on the form with the field messages, sending nothing', async () => {
+    const shown = await open();
+    fill({ name: 'Aké', phone: '0700000000', email: 'awa@zelvo.ci' });
+    register();
+    await shown.settle();
+    expect(screen.getByText('Name is invalid')).toBeInTheDocument();
+    expect(shown.paths()).toEqual([]);
+  });
+
+  it('refuses an empty number with a toast before any clean-up', async () => {
+    const shown = await open();
+    box.put('UserData', '{}');
+    fill({ name: 'Awa Kone', email: 'awa@zelvo.ci' });
+    register();
+    await shown.settle();
+    expect(shown.toasts()).toEqual(['Fill valid mobile number']);
+    expect(box.get('UserData')).toBe('{}');
+    expect(shown.paths()).toEqual([]);
+  });
+
+  it('sends the exact registration and opens the code screen with the number the back-end registered', async () => {
+    const shown = await open(() => ({
+      status: 200,
+      data: { token: 't', phone: '0711111111', phone_country: '+225', firestore_id: 'd' },
+    }));
+    fill({ name: 'Awa Kone', phone: '0700000000', email: 'awa@zelvo.ci' });
+    register();
+    await shown.settle();
+    expect(shown.requests).toHaveLength(1);
+    const { path, body } = shown.requests[0]!;
+    expect(path).toBe('userRegister');
+    expect(body).toMatchObject({
+      phone: '0700000000',
+      email: 'awa@zelvo.ci',
+      phone_country: '+225',
+      default_country: 'CI',
+      first_name: 'Awa Kone',
+      referral_code: '',
+    });
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent('+225 0711111111');
+  });
+
+  it("shows the back-end's refusal in the red toast", async () => {
+    const shown = await open(() => ({ status: 400, error: 'Phone already registered' }));
+    fill({ name: 'Awa Kone', phone: '0700000000', email: 'awa@zelvo.ci', referral: 'ZEL1' });
+    register();
+    await shown.settle();
+    expect(shown.requests[0]?.body).toMatchObject({ referral_code: 'ZEL1' });
+    expect(shown.toasts()).toEqual(['Phone already registered']);
+  });
+
+  it('ignores the system back', async () => {
+    const shown = await open();
+    act(() => void navigatorKey.currentState?.handleSystemBack());
+    await shown.settle();
+    expect(shown.routeCount()).toBe(1);
+  });
+});
