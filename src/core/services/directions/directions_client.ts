@@ -16,7 +16,6 @@ export type RouteResult =
   | { readonly isRoute: true; readonly points: readonly LatLng[] }
   | { readonly isRoute: false; readonly message: string };
 
-
 function pointText(point: LatLng): string {
   return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
 }

@@ -58,19 +58,42 @@ export function readDocuments(answer: unknown, before: DocumentsRead): Documents
   return { pictures, statuses };
 }
 
-type StatusLook = { readonly icon: string; readonly text: string; readonly color: string };
+const iconPaths = {
+  lock: 'M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm3 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z',
+  person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
+  car: 'M18.92 6.01A1.5 1.5 0 0 0 17.5 5h-11a1.5 1.5 0 0 0-1.42 1.01L3 12v8a1 1 0 0 0 1 1h1a1 1 0 0 0 1-1v-1h12v1a1 1 0 0 0 1 1h1a1 1 0 0 0 1-1v-8l-2.08-5.99zM6.5 16a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm11 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM5 11l1.5-4.5h11L19 11H5z',
+  support:
+    'M21 12.22C21 6.73 16.74 3 12 3c-4.69 0-9 3.65-9 9.28A2 2 0 0 0 2 14v2a2 2 0 0 0 2 2h1v-6.1a7 7 0 0 1 14 0V19h-8v2h8a2 2 0 0 0 2-2v-1.22a1.84 1.84 0 0 0 1-1.62v-2.3a1.82 1.82 0 0 0-1-1.64zM9 14a1 1 0 1 0 0-2 1 1 0 0 0 0 2zm6 0a1 1 0 1 0 0-2 1 1 0 0 0 0 2zm3-2.97A6.04 6.04 0 0 0 12.05 6c-3.03 0-6.29 2.51-6.03 6.45a8.07 8.07 0 0 0 4.86-5.89A8.04 8.04 0 0 0 18 11.03z',
+  mail: 'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z',
+  approved: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  rejected:
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm3.59-13L12 10.59 8.41 7 7 8.41 10.59 12 7 15.59 8.41 17 12 13.41 15.59 17 17 15.59 13.41 12 17 8.41z',
+  pending:
+    'M6 2v6h.01L6 8.01 10 12l-4 4 .01.01H6V22h12v-5.99h-.01L18 16l-4-4 4-3.99-.01-.01H18V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5-4-4V4h8v3.5l-4 4z',
+  none: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z',
+} as const;
+
+function Icon({ name, color, size = 18 }: { name: keyof typeof iconPaths; color: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path fill={color} d={iconPaths[name]} />
+    </svg>
+  );
+}
+
+type StatusLook = { readonly icon: keyof typeof iconPaths; readonly text: string; readonly color: string };
 
 /** Compared exactly: "Approved" with a capital is not "approved". */
 export function statusLook(status: string): StatusLook {
   switch (status) {
     case 'approved':
-      return { icon: '✔', text: 'Approuve', color: '#009542' };
+      return { icon: 'approved', text: 'Approuve', color: '#009542' };
     case 'rejected':
-      return { icon: '⊗', text: 'Rejete', color: '#E53935' };
+      return { icon: 'rejected', text: 'Rejete', color: '#E53935' };
     case 'pending':
-      return { icon: '⏳', text: 'En attente', color: '#F57C00' };
+      return { icon: 'pending', text: 'En attente', color: '#F57C00' };
     default:
-      return { icon: '○', text: 'Non soumis', color: '#BDBDBD' };
+      return { icon: 'none', text: 'Non soumis', color: '#BDBDBD' };
   }
 }
 
@@ -158,7 +181,7 @@ function DocCard({
         <div
           style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, fontWeight: 600, color: look.color }}
         >
-          <span aria-hidden="true">{look.icon}</span>
+          <Icon name={look.icon} color={look.color} size={14} />
           <span data-testid="doc-status">{look.text}</span>
         </div>
       </div>
@@ -174,18 +197,13 @@ function DocCard({
           justifyContent: 'center',
         }}
       >
-        <svg width="16" height="16" viewBox="0 0 24 24">
-          <path
-            fill="#9E9E9E"
-            d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm3 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"
-          />
-        </svg>
+        <Icon name="lock" color="#9E9E9E" size={16} />
       </div>
     </div>
   );
 }
 
-function SectionTitle({ icon, text }: { icon: string; text: string }) {
+function SectionTitle({ icon, text }: { icon: 'person' | 'car'; text: string }) {
   return (
     <h2
       style={{
@@ -198,7 +216,7 @@ function SectionTitle({ icon, text }: { icon: string; text: string }) {
         color: '#1A202C',
       }}
     >
-      <span aria-hidden="true">{icon}</span>
+      <Icon name={icon} color="#1A202C" />
       {text}
     </h2>
   );
@@ -302,7 +320,7 @@ export function EditDriverDocumentScreen() {
                   flexShrink: 0,
                 }}
               >
-                🔒
+                <Icon name="lock" color="#FFFFFF" size={20} />
               </span>
               <div>
                 <div style={{ color: themeColor, fontWeight: 700, fontSize: 15 }}>Documents verouilles</div>
@@ -311,9 +329,9 @@ export function EditDriverDocumentScreen() {
                 </div>
               </div>
             </div>
-            <SectionTitle icon="👤" text="Documents d'identite" />
+            <SectionTitle icon="person" text="Documents d'identite" />
             {driverDocuments.filter((document) => document.section === 'identity').map(card)}
-            <SectionTitle icon="🚗" text="Documents du vehicule" />
+            <SectionTitle icon="car" text="Documents du vehicule" />
             {driverDocuments.filter((document) => document.section === 'vehicle').map(card)}
             <div
               style={{
@@ -325,8 +343,8 @@ export function EditDriverDocumentScreen() {
                 boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
               }}
             >
-              <div aria-hidden="true" style={{ fontSize: 30, color: '#169848' }}>
-                🎧
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <Icon name="support" color="#169848" size={34} />
               </div>
               <div style={{ fontWeight: 700, fontSize: 15, margin: '6px 0' }}>Besoin de modifier un document ?</div>
               <div style={{ color: '#757575', fontSize: 13, marginBottom: 14 }}>
@@ -345,9 +363,14 @@ export function EditDriverDocumentScreen() {
                   fontWeight: 700,
                   fontSize: 15,
                   cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 8,
                 }}
               >
-                ✉ Contacter le support
+                <Icon name="mail" color="#FFFFFF" />
+                Contacter le support
               </button>
             </div>
           </div>

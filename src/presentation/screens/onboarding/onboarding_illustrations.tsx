@@ -57,10 +57,10 @@ function useIllustrationClock(durationMs: number, isMirrored: boolean): Animatio
 
 const folded = (value: number) => (value <= 1 ? value : 2 - value);
 
+// Asks for 280 px; inside a page it takes the height that the texts leave.
 const area = {
-  flex: 1,
+  flex: '1 1 280px',
   minHeight: 0,
-  maxHeight: 280,
   width: '100%',
   position: 'relative',
   overflow: 'hidden',

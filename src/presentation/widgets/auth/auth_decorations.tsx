@@ -72,7 +72,7 @@ export function RingedLogo(): ReactNode {
         margin: '0 auto',
       }}
     >
-      <div style={{ width: 96, display: 'flex', justifyContent: 'center' }}>{commonlyUserLogo()}</div>
+      <div style={{ transform: 'scale(0.62)', display: 'flex', justifyContent: 'center' }}>{commonlyUserLogo()}</div>
     </div>
   );
 }

@@ -1,0 +1,35 @@
+/**
+ * The whole app on the dev server, opened on one screen in place of the first route: `?screen=onboarding`
+ * (as a first launch shows it) or `?screen=documents` (the document status view, over the signed-in driver's
+ * tab shell).
+ */
+import '../src/app/fonts.css';
+import '../src/app/base.css';
+import { buildSettings } from '../src/app/build_settings';
+import { startApp } from '../src/app/start_app';
+import { navigatorKey } from '../src/core/extensions/navigator_key';
+import { goTo, goToWithReplacement } from '../src/core/utils/navigation';
+import { createPlatform } from '../src/platform/platform';
+import { EditDriverDocumentScreen } from '../src/presentation/screens/account/edit_driver_document_screen';
+import { Onboardingscreen } from '../src/presentation/screens/onboarding/onboardingscreen';
+
+const screens = { onboarding: () => <Onboardingscreen />, documents: () => <EditDriverDocumentScreen /> };
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function open(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  await startApp(container, createPlatform(buildSettings), { isNative: false });
+  while (!navigatorKey.isMounted) await pause();
+  if (new URLSearchParams(location.search).get('screen') === 'documents') {
+    // A signed-in driver: the stored-session router opens the tab shell first, and the account screen
+    // would push the view over it.
+    while (!document.querySelector('[data-testid="home-main"]')) await pause();
+    void goTo(screens.documents());
+  } else {
+    void goToWithReplacement(screens.onboarding());
+  }
+}
+
+void open();
