@@ -1,6 +1,6 @@
 /**
  * The whole app on the dev server, opened on one screen in place of the first route: `?screen=onboarding`
- * (as a first launch shows it) or `?screen=documents` (the document status view, over the signed-in driver's
+ * (as a first launch shows it), `?screen=welcome` (the end of the set-up) or `?screen=documents` (the document status view, over the signed-in driver's
  * tab shell).
  */
 import '../src/app/fonts.css';
@@ -12,8 +12,13 @@ import { goTo, goToWithReplacement } from '../src/core/utils/navigation';
 import { createPlatform } from '../src/platform/platform';
 import { EditDriverDocumentScreen } from '../src/presentation/screens/account/edit_driver_document_screen';
 import { Onboardingscreen } from '../src/presentation/screens/onboarding/onboardingscreen';
+import { WelcomeScreen } from '../src/presentation/screens/onboarding/welcome_screen';
 
-const screens = { onboarding: () => <Onboardingscreen />, documents: () => <EditDriverDocumentScreen /> };
+const screens = {
+  onboarding: () => <Onboardingscreen />,
+  documents: () => <EditDriverDocumentScreen />,
+  welcome: () => <WelcomeScreen />,
+};
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -22,13 +27,14 @@ async function open(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   await startApp(container, createPlatform(buildSettings), { isNative: false });
   while (!navigatorKey.isMounted) await pause();
-  if (new URLSearchParams(location.search).get('screen') === 'documents') {
+  const wanted = new URLSearchParams(location.search).get('screen');
+  if (wanted === 'documents') {
     // A signed-in driver: the stored-session router opens the tab shell first, and the account screen
     // would push the view over it.
     while (!document.querySelector('[data-testid="home-main"]')) await pause();
     void goTo(screens.documents());
   } else {
-    void goToWithReplacement(screens.onboarding());
+    void goToWithReplacement(wanted === 'welcome' ? screens.welcome() : screens.onboarding());
   }
 }
 

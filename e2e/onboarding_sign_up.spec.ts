@@ -111,3 +111,14 @@ test("the demo driver's document view shows the sandbox's pictures", async ({ pa
   await page.waitForTimeout(500);
   await snapshot(page, 'documents');
 });
+
+test('the welcome screen leads to the tab shell alone', async ({ page }) => {
+  await page.goto(`${sourceUrl}/e2e/first_launch.html?screen=welcome`);
+  const go = page.getByRole('button', { name: /Go to Home|accueil/ });
+  await expect(go).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await snapshot(page, 'welcome');
+  await go.click();
+  await expect(page.getByTestId('home-main')).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+});

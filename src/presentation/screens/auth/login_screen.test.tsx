@@ -93,5 +93,6 @@ describe('LoginScreen', () => {
     signIn();
     await shown.settle();
     expect(shown.stack()).toEqual(['login-screen', 'sign-up-screen', 'login-screen', 'otp-screen']);
+    expect(shown.routeCount()).toBe(4);
   });
 });

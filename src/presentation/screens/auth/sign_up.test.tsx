@@ -79,6 +79,22 @@ describe('SignUp', () => {
     expect(shown.toasts()).toEqual(['Phone already registered']);
   });
 
+  it('opens one code screen for a registration sent from a sign-up screen stacked over another', async () => {
+    const shown = await open(() => ({ status: 200, data: { token: 't', phone: '0700000000', phone_country: '+225' } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await shown.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await shown.settle();
+    const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+    fireEvent.change(last('Name'), { target: { value: 'Awa Kone' } });
+    fireEvent.change(last('Phone no'), { target: { value: '0700000000' } });
+    fireEvent.change(last('Email'), { target: { value: 'awa@zelvo.ci' } });
+    register();
+    await shown.settle();
+    expect(shown.stack()).toEqual(['sign-up-screen', 'login-screen', 'sign-up-screen', 'otp-screen']);
+    expect(shown.routeCount()).toBe(4);
+  });
+
   it('ignores the system back', async () => {
     const shown = await open();
     act(() => void navigatorKey.currentState?.handleSystemBack());
