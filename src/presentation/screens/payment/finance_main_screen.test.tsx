@@ -7,7 +7,7 @@ import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
 import { readHolder } from '../../../lib/state';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { FinanceMainScreen } from './finance_main_screen';
-import { mountFinance } from './finance_test_support';
+import { mountFinance, reachListEnd } from './finance_test_support';
 
 const settle = () => act(async () => undefined);
 const balance = () => screen.getByTestId('wallet-balance').textContent;
@@ -125,11 +125,7 @@ describe('the transactions', () => {
     await settle();
     await act(async () => finance.held[0]!.resolve(page(10, '1', '2')));
     const list = screen.getByTestId('refresh-list');
-    const reachEnd = () =>
-      act(async () => {
-        fireEvent.scroll(list, { target: { scrollTop: 0 } });
-        fireEvent.scroll(list, { target: { scrollTop: 1 } });
-      });
+    const reachEnd = () => reachListEnd(list);
     await reachEnd();
     await reachEnd();
     expect(finance.transactions.mock.calls.map(([offset]) => offset)).toEqual(['0', '10']);
@@ -145,9 +141,7 @@ describe('the transactions', () => {
     await settle();
     await act(async () => finance.held[0]!.resolve(page(10, '1', '2')));
     const list = screen.getByTestId('refresh-list');
-    await act(async () => {
-      fireEvent.scroll(list, { target: { scrollTop: 1 } });
-    });
+    await reachListEnd(list);
     await act(async () => {
       fireEvent.scroll(list, { target: { scrollTop: 0 } });
       fireEvent.pointerDown(list, { clientY: 0 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
@@ -41,4 +41,14 @@ export function mountFinance(page: ReactNode) {
     </RegistryProvider>,
   );
   return { view, repository, wallet, transactions, earnings, held };
+}
+
+/** Scrolls a list of 1000 px in a 500 px view away from its end and back to it. */
+export function reachListEnd(list: HTMLElement) {
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+  return act(async () => {
+    fireEvent.scroll(list, { target: { scrollTop: 0 } });
+    fireEvent.scroll(list, { target: { scrollTop: 500 } });
+  });
 }
