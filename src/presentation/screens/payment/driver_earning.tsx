@@ -68,7 +68,7 @@ function WeekStrip({ languageCode, today, selectedDay, onDaySelected }: WeekStri
   const arrow: CSSProperties = { border: 'none', background: 'none', padding: 6, cursor: 'pointer', display: 'flex' };
 
   return (
-    <section dir={isRtl ? 'rtl' : 'ltr'} data-testid="week-strip" style={{ padding: '8px 12px 4px' }}>
+    <section dir={isRtl ? 'rtl' : 'ltr'} data-testid="week-strip" style={{ padding: '8px 10px 4px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
           type="button"
@@ -115,8 +115,9 @@ function WeekStrip({ languageCode, today, selectedDay, onDaySelected }: WeekStri
                 if (!isFuture) onDaySelected(day);
               }}
               style={{
-                width: 44,
-                height: 44,
+                width: 42,
+                height: 42,
+                flex: 'none',
                 borderRadius: '50%',
                 background: fill,
                 border: `1px solid ${border}`,
@@ -283,7 +284,12 @@ export function DriverEarning() {
   const dateText = (date: Date) => format(date, 'dd MMM yyyy', { locale });
   const isSpan = startDate !== undefined && endDate !== undefined && startDate.getTime() !== endDate.getTime();
   const caption: CSSProperties = { fontFamily: poppinsRegular, fontSize: 12, color: grey3 };
-  const dateStyle: CSSProperties = { fontFamily: poppinsSemiBold, fontSize: 13, color: blackColor };
+  const dateStyle: CSSProperties = {
+    fontFamily: poppinsSemiBold,
+    fontSize: 13,
+    color: blackColor,
+    whiteSpace: 'nowrap',
+  };
 
   return (
     <RefreshList
@@ -330,7 +336,13 @@ export function DriverEarning() {
             <FilterIcon color={themeColor} size={18} />
             <span
               data-testid="period-label"
-              style={{ fontFamily: poppinsBold, fontWeight: 700, fontSize: 13, color: blackColor }}
+              style={{
+                fontFamily: poppinsBold,
+                fontWeight: 700,
+                fontSize: 13,
+                color: blackColor,
+                whiteSpace: 'nowrap',
+              }}
             >
               {UiUtils.getTranslatedLabel(label)}
             </span>

@@ -113,8 +113,9 @@ const cardButton = (background: string): CSSProperties => ({
   justifyContent: 'center',
   gap: 8,
   fontFamily: poppinsSemiBold,
-  fontSize: 14,
+  fontSize: 13,
   color: blackColor,
+  whiteSpace: 'nowrap',
   cursor: 'pointer',
 });
 
