@@ -4,8 +4,6 @@ import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
 import { goTo } from '../../../core/utils/navigation';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
-import { readHolder } from '../../../lib/state';
-import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { FinanceMainScreen } from './finance_main_screen';
 import { mountFinance, reachListEnd } from './finance_test_support';
 
@@ -157,19 +155,33 @@ describe('the transactions', () => {
 
 describe('the finance screen', () => {
   it('goes back to the home tab on the system back when it is a tab', async () => {
-    mountFinance(<FinanceMainScreen isTab />);
+    const { bottomBar } = mountFinance(<FinanceMainScreen isTab />);
     await settle();
+    await act(async () => {
+      bottomBar.changeTabIndex(2);
+    });
     act(() => {
-      readHolder(BottomBarCubit).changeTabIndex(2);
       navigatorKey.currentState?.handleSystemBack();
     });
-    expect(readHolder(BottomBarCubit).state.tabIndex).toBe(0);
+    expect(bottomBar.state.tabIndex).toBe(0);
     expect(navigatorKey.currentState?.entries()).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('closes itself on the system back when opened on its own', async () => {
+  it('leaves the back press alone while the shell shows another tab', async () => {
     mountFinance(<p>account</p>);
+    act(() => {
+      void goTo(<FinanceMainScreen isTab />);
+    });
+    await settle();
+    act(() => {
+      navigatorKey.currentState?.handleSystemBack();
+    });
+    expect(navigatorKey.currentState?.entries()).toHaveLength(1);
+  });
+
+  it('closes itself on the system back when opened on its own', async () => {
+    const { bottomBar } = mountFinance(<p>account</p>);
     act(() => {
       void goTo(<FinanceMainScreen isTab={false} />);
     });
@@ -178,6 +190,6 @@ describe('the finance screen', () => {
       navigatorKey.currentState?.handleSystemBack();
     });
     expect(navigatorKey.currentState?.entries()).toHaveLength(1);
-    expect(readHolder(BottomBarCubit).state.tabIndex).toBe(0);
+    expect(bottomBar.state.tabIndex).toBe(0);
   });
 });

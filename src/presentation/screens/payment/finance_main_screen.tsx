@@ -5,7 +5,7 @@ import { goBack } from '../../../core/utils/navigation';
 import { poppinsSemiBold } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { useBackBlocker } from '../../../lib/navigation';
-import { useHolder } from '../../../lib/state';
+import { useHolder, useHolderState } from '../../../lib/state';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { DriverEarning } from './driver_earning';
 import { DriverWalletScreen } from './driver_wallet_screen';
@@ -16,14 +16,17 @@ export type FinanceMainScreenProps = {
 };
 
 const tabs = ['Wallet', 'Earning'] as const;
+const financeTabIndex = 2;
 
 /** The money area: the wallet and the earnings, one of them built at a time. */
 export function FinanceMainScreen({ isTab }: FinanceMainScreenProps) {
   const bottomBar = useHolder(BottomBarCubit);
+  const shownTab = useHolderState(bottomBar).tabIndex;
   const [selectedIndex, setSelectedIndex] = useState(0);
 
+  // A shell that keeps its tabs mounted must not hand the back press here while another tab shows.
   useBackBlocker({
-    canPop: false,
+    canPop: isTab && shownTab !== financeTabIndex,
     onPopInvoked: (didPop) => {
       if (didPop) return;
       if (isTab) bottomBar.changeTabIndex(0);

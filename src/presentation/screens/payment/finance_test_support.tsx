@@ -28,8 +28,9 @@ export function mountFinance(page: ReactNode) {
     .mockResolvedValue({ status: 200, data: { walletBalance: '500' } });
   const transactions = vi.spyOn(repository, 'getWalletTransactions').mockImplementation((offset) => hold({ offset }));
   const earnings = vi.spyOn(repository, 'getEarningDriver').mockImplementation((fields) => hold(fields));
+  const bottomBar = new BottomBarCubit();
   const entries = [
-    holderEntry(BottomBarCubit, () => new BottomBarCubit()),
+    holderEntry(BottomBarCubit, () => bottomBar),
     holderEntry(LanguageCubit, () => new LanguageCubit()),
     holderEntry(EarningCubit, () => new EarningCubit(repository)),
     holderEntry(WalletDataCubit, () => new WalletDataCubit(repository)),
@@ -40,7 +41,7 @@ export function mountFinance(page: ReactNode) {
       <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(page, { name: 'root' })} />
     </RegistryProvider>,
   );
-  return { view, repository, wallet, transactions, earnings, held };
+  return { view, repository, wallet, transactions, earnings, held, bottomBar };
 }
 
 /** Scrolls a list of 1000 px in a 500 px view away from its end and back to it. */
