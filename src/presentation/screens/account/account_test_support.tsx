@@ -11,12 +11,12 @@ import { Navigator, pageRoute } from '../../../lib/navigation';
 import { readHolder, RegistryProvider } from '../../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 
-const answers = new Map<string, () => unknown>();
+const answers = new Map<string, (url: URL) => unknown>();
 export const backendRequests: string[] = [];
 
-/** What the fake back-end answers on `path` (its last segment, as "driver/referral" or "myItems"). */
-export function answerBackend(path: string, answer: unknown | (() => unknown)): void {
-  answers.set(path, typeof answer === 'function' ? (answer as () => unknown) : () => answer);
+/** What the fake back-end answers (a value, or a function of the request's address, maybe async) on `path` (its last segment, as "driver/referral" or "myItems"). */
+export function answerBackend(path: string, answer: unknown | ((url: URL) => unknown)): void {
+  answers.set(path, typeof answer === 'function' ? (answer as (url: URL) => unknown) : () => answer);
 }
 
 async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
@@ -24,7 +24,7 @@ async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   const path = url.pathname.replace(/^\/api\/v1\//, '');
   backendRequests.push(path);
   const answer = answers.get(path);
-  const value = answer ? answer() : { status: 404, error: 'Not found' };
+  const value: unknown = answer ? await answer(url) : { status: 404, error: 'Not found' };
   if (value instanceof Error) throw value;
   return new Response(JSON.stringify(value), { status: 200, headers: { 'Content-Type': 'application/json' } });
 }
