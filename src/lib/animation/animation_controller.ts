@@ -96,7 +96,8 @@ export class AnimationController {
       this.run = {
         from: this.current,
         to,
-        startedAt: undefined,
+        // Timed from the call, on the frames' own clock: steps chained on arrival keep to their schedule.
+        startedAt: performance.now(),
         durationMs,
         curve: options.curve ?? linear,
         done: resolve,
@@ -154,7 +155,7 @@ export class AnimationController {
     const run = this.run;
     if (!run) return;
     run.startedAt ??= now;
-    const progress = Math.min(1, (now - run.startedAt) / run.durationMs);
+    const progress = Math.min(1, Math.max(0, now - run.startedAt) / run.durationMs);
     this.setValue(run.from + (run.to - run.from) * run.curve(progress));
     if (progress < 1) {
       this.schedule();

@@ -44,7 +44,7 @@ async function seedRide(node: Record<string, string> | undefined, rideId = 'r-1'
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
   services = installPlatform(createMemoryPlatform());
   resetStoreForTests();
   await openStore({ boxes: services.boxes, secure: services.secure });
