@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { readHolder } from '../../../lib/state';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
+import { GeneralCubit } from '../../cubits/general/general_cubit';
 import { MyAccountScreen } from '../account/my_account_screen';
 
 export type HomeMainProps = {
@@ -9,6 +10,13 @@ export type HomeMainProps = {
 };
 
 const accountTab = 3;
+
+/** Starts the fetch of the general settings; the shell's one way of loading them. */
+export function getCurrency(context?: unknown): void {
+  readHolder(GeneralCubit)
+    .fetchGeneralSetting(context)
+    .catch(() => undefined);
+}
 
 /** The tab the bottom bar holder names; the initial index until a holder is reachable. */
 function useTabIndex(initialIndex: number): number {
