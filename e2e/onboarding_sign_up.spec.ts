@@ -26,79 +26,88 @@ async function look(page: Page, name: string): Promise<void> {
 
 const newPhone = '0755501234';
 
-test('a first launch walks the onboarding, signs up and reaches the set-up wizard', async ({ page }) => {
-  test.setTimeout(90_000);
-  await page.clock.install();
-  await page.goto(`${sourceUrl}/e2e/first_launch.html?screen=onboarding`);
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await expect(button('Commencer')).toBeVisible({ timeout: 20_000 });
-  await page.clock.runFor(1000);
-  await look(page, 'onboarding-1');
+test.describe('first launch', () => {
+  // Location is not granted yet: the driver grants it on the permission screen.
+  test.use({ permissions: ['notifications'] });
 
-  await drag(page, 320, 40);
-  await expect(button('Suivant')).toBeVisible();
-  await look(page, 'onboarding-2');
-  await drag(page, 320, 40);
-  await expect(button('Demarrer')).toBeVisible();
-  await drag(page, 40, 320);
-  await expect(button('Suivant')).toBeVisible();
-  await button('Suivant').click();
-  await page.clock.runFor(600);
-  await expect(button('Demarrer')).toBeVisible();
-  await look(page, 'onboarding-3');
-  await button('Demarrer').click();
-  await page.clock.runFor(600);
-  await button('Continuer').click();
-  await page.clock.runFor(600);
+  test('a first launch walks the onboarding, signs up and reaches the set-up wizard', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await page.goto(`${sourceUrl}/`);
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await expect(page.getByTestId('initial-screen')).toBeVisible({ timeout: 20_000 });
+    await page.clock.runFor(4500);
+    await expect(button('Commencer')).toBeVisible();
+    await page.clock.runFor(1000);
+    await look(page, 'onboarding-1');
 
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  await expect(login.getByRole('heading')).toHaveText('Se connecter');
-  await look(page, 'login');
-  await login.getByRole('button', { name: /FR/ }).click();
-  await page.clock.runFor(600);
-  await page.getByRole('button', { name: /English/ }).click();
-  await expect(page.getByRole('heading', { name: /Choose Your Language/ })).toBeVisible();
-  await look(page, 'select-language');
-  await button('Continue').click();
-  await page.clock.runFor(600);
-  await expect(login.getByRole('button', { name: /EN/ })).toBeVisible();
-  await expect(login.getByRole('heading')).toHaveText('Sign in');
+    await drag(page, 320, 40);
+    await expect(button('Suivant')).toBeVisible();
+    await look(page, 'onboarding-2');
+    await drag(page, 320, 40);
+    await expect(button('Demarrer')).toBeVisible();
+    await drag(page, 40, 320);
+    await expect(button('Suivant')).toBeVisible();
+    await button('Suivant').click();
+    await page.clock.runFor(600);
+    await expect(button('Demarrer')).toBeVisible();
+    await look(page, 'onboarding-3');
+    await button('Demarrer').click();
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: /Continuer/ }).click();
+    await page.clock.runFor(600);
 
-  await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.clock.runFor(600);
-  const signUp = page.getByTestId('sign-up-screen');
-  await signUp.getByLabel('Name').fill('Awa2');
-  await signUp.getByLabel('Phone no').fill(newPhone);
-  await signUp.getByLabel('Email').fill('awa.kone@zelvo.ci');
-  await signUp.getByRole('button', { name: 'Sign Up', exact: true }).last().click();
-  await expect(signUp.getByText('Name is invalid')).toBeVisible();
-  await signUp.getByLabel('Name').fill('Awa Kone');
-  await look(page, 'sign-up');
-  await signUp.getByRole('button', { name: 'Sign Up', exact: true }).last().click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await expect(login.getByRole('heading')).toHaveText('Se connecter');
+    await look(page, 'login');
+    await login.getByRole('button', { name: /FR/ }).click();
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: /English/ }).click();
+    await expect(page.getByRole('heading', { name: /Choose Your Language/ })).toBeVisible();
+    await look(page, 'select-language');
+    await button('Continue').click();
+    await page.clock.runFor(600);
+    await expect(login.getByRole('button', { name: /EN/ })).toBeVisible();
+    await expect(login.getByRole('heading')).toHaveText('Sign in');
 
-  const otp = page.getByTestId('otp-screen');
-  await expect(otp).toBeVisible();
-  await expect(otp.getByTestId('otp-phone')).toContainText(newPhone);
-  await expect(otp.getByTestId('resend-row')).toContainText('00:30');
-  await look(page, 'otp');
-  const { code } = (await sandboxControl('GET', `/control/backend/otp?phone=${newPhone}&phoneCountry=%2B225`)) as {
-    code: string;
-  };
-  expect(code).toMatch(/^\d+$/);
-  await otp.getByLabel('Enter OTP').fill(code === '0000' ? '1111' : '0000');
-  await button('Continue').click();
-  await expect(page.getByText(/Error/).first()).toBeVisible();
-  await expect(otp).toBeVisible();
-  await page.clock.runFor(31_000);
-  await expect(otp.getByRole('button', { name: 'Resend' })).toBeVisible();
-  await otp.getByLabel('Enter OTP').fill(code);
-  await button('Continue').click();
-  await expect(page.getByTestId('setup-initial-screen')).toHaveAttribute('data-step', '0');
+    await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.clock.runFor(600);
+    const signUp = page.getByTestId('sign-up-screen');
+    await signUp.getByLabel('Name').fill('Awa2');
+    await signUp.getByLabel('Phone no').fill(newPhone);
+    await signUp.getByLabel('Email').fill('awa.kone@zelvo.ci');
+    await signUp.getByRole('button', { name: 'Sign Up', exact: true }).last().click();
+    await expect(signUp.getByText('Name is invalid')).toBeVisible();
+    await signUp.getByLabel('Name').fill('Awa Kone');
+    await look(page, 'sign-up');
+    await signUp.getByRole('button', { name: 'Sign Up', exact: true }).last().click();
+
+    const otp = page.getByTestId('otp-screen');
+    await expect(otp).toBeVisible();
+    await expect(otp.getByTestId('otp-phone')).toContainText(newPhone);
+    await expect(otp.getByTestId('resend-row')).toContainText('00:30');
+    await look(page, 'otp');
+    const { code } = (await sandboxControl('GET', `/control/backend/otp?phone=${newPhone}&phoneCountry=%2B225`)) as {
+      code: string;
+    };
+    expect(code).toMatch(/^\d+$/);
+    await otp.getByLabel('Enter OTP').fill(code === '0000' ? '1111' : '0000');
+    await button('Continue').click();
+    await expect(page.getByText(/Error/).first()).toBeVisible();
+    await expect(otp).toBeVisible();
+    await page.clock.runFor(31_000);
+    await expect(otp.getByRole('button', { name: 'Resend' })).toBeVisible();
+    await otp.getByLabel('Enter OTP').fill(code);
+    await button('Continue').click();
+    await expect(page.getByTestId('setup-initial-screen')).toHaveAttribute('data-step', '0');
+  });
 });
 
 test("the demo driver's document view shows the sandbox's pictures", async ({ page }) => {
-  await signInDemoDriver(page, { path: '/e2e/first_launch.html?screen=documents' });
+  await signInDemoDriver(page, { path: '/e2e/screen_probe.html?screen=documents' });
   const view = page.getByTestId('edit-driver-document-screen');
   await expect(view.getByTestId('doc-selfie')).toContainText('Approuve', { timeout: 20_000 });
   await expect(view.getByTestId('doc-selfie').locator('img')).toHaveJSProperty('complete', true);
@@ -113,7 +122,7 @@ test("the demo driver's document view shows the sandbox's pictures", async ({ pa
 });
 
 test('the welcome screen leads to the tab shell alone', async ({ page }) => {
-  await page.goto(`${sourceUrl}/e2e/first_launch.html?screen=welcome`);
+  await page.goto(`${sourceUrl}/e2e/screen_probe.html?screen=welcome`);
   const go = page.getByRole('button', { name: /Go to Home|accueil/ });
   await expect(go).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(500);

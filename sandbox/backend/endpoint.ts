@@ -7,6 +7,8 @@ export type BackendDeps = {
     issueCustomToken(driverFirestoreId: string): string;
     /** A deleted account's Firebase sign-in ends with it. */
     revokeCustomTokens?(driverFirestoreId: string): void;
+    /** The back office's approval as the driver document shows it. */
+    approveDocuments?(driverFirestoreId: string, driverId: string): void;
     /** The realtime store, where the rides that the other parties offered live. */
     engine?: { database: { get(path: string): unknown } };
   };

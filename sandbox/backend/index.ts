@@ -441,6 +441,18 @@ export function createBackendService(input: BackendDeps) {
     }
     return c.json(driver);
   });
+  /** Approves a driver as the back office does: verification, every document and the driver document. */
+  control.post('/drivers/:id/approve', (c) => {
+    const driver = state.drivers.get(Number(c.req.param('id')));
+    if (!driver) return c.json({ error: 'No such driver' }, 404);
+    driver.verificationStatus = 'approved';
+    for (const key of documentKeys) {
+      const stored = driver.documents[key];
+      if (stored) stored.status = 'approved';
+    }
+    deps.realtime.approveDocuments?.(driver.firestoreId, String(driver.id));
+    return c.json(driver);
+  });
   control.post('/bookings', async (c) => {
     const input = await body(c);
     const booking = readNewBooking(input);

@@ -333,7 +333,7 @@ export function seedDemo(state: BackendState, makeBookings: (driver: Driver) => 
     vehicle: {
       itemId: 501,
       itemTypeId: 1,
-      make: 'Toyota',
+      make: '11',
       model: 'Corolla',
       year: '2019',
       color: 'Blanc',

@@ -71,6 +71,13 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     sockets.revoke(driverFirestoreId);
   }
 
+  /** The back office's approval: the driver document says "approved", created when it is missing. */
+  function approveDocuments(driverFirestoreId: string, driverId: string): void {
+    const path = `drivers/${checkDocumentSegment(driverFirestoreId, 'driver id')}`;
+    if (engine.firestore.get(path) === null) rides.seedDriver(driverFirestoreId, { driverId });
+    else engine.firestore.update(path, { docApprovedStatus: 'approved' });
+  }
+
   function seedDemo(): void {
     rides.seedDriver(demoDriver.firestoreId, { driverId: String(demoDriver.id) });
   }
@@ -115,6 +122,7 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     },
     issueCustomToken,
     revokeCustomTokens,
+    approveDocuments,
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
     rides,

@@ -75,23 +75,63 @@ describe('sandbox realtime store over a WebSocket', () => {
     sandbox = await startSandbox({ port: 0, quiet: true });
   });
 
-  it('refuses data before sign-in and starts waiting listens once signed in', async () => {
+  it('before sign-in lets driver documents be listened to, read only; the rest waits for the sign-in', async () => {
     const fb = client(sandbox!.port);
     const driver = fb.firestore.doc('drivers', demoDriver.firestoreId);
     await expect(driver.get()).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(driver.update({ driverStatus: 'active' })).rejects.toMatchObject({ code: 'permission-denied' });
     const seen: DocumentSnapshot[] = [];
     driver.onSnapshot((snapshot) => seen.push(snapshot));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toEqual([]);
-    expect(await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId))).toBe(demoDriver.firestoreId);
-    await until(() => seen.length === 1, 'first snapshot');
+    const nodes: DataSnapshot[] = [];
+    fb.database.ref('ride_requests').onValue((snapshot) => nodes.push(snapshot));
+    await until(() => seen.length === 1, 'snapshot before sign-in');
     expect(seen[0]?.data()).toMatchObject({
       driverId: '101',
       driverStatus: 'inactive',
       docApprovedStatus: 'approved',
       ride_request: {},
     });
+    expect(nodes).toEqual([]);
+    expect(await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId))).toBe(demoDriver.firestoreId);
+    await until(() => nodes.length === 1, 'ride nodes after sign-in');
     await expect(fb.auth.signInWithCustomToken('forged')).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+
+  it('approves a driver as the back office does, which a listen before sign-in sees', async () => {
+    const seeded = await fetch(`http://127.0.0.1:${sandbox!.port}/control/backend/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        drivers: [{ firestoreId: 'drv-pending', verificationStatus: 'pending', hasAllDocuments: true }],
+      }),
+    });
+    const [made] = ((await seeded.json()) as { drivers: { id: number }[] }).drivers;
+    await control('/firestore/drivers/drv-pending', 'PUT', {
+      docApprovedStatus: 'pending',
+      driverId: String(made?.id),
+    });
+    const fb = client(sandbox!.port);
+    const statuses: unknown[] = [];
+    fb.firestore
+      .doc('drivers', 'drv-pending')
+      .onSnapshot((snapshot) => statuses.push(snapshot.data()?.docApprovedStatus));
+    await until(() => statuses.length === 1, 'first snapshot');
+    const approved = await fetch(`http://127.0.0.1:${sandbox!.port}/control/backend/drivers/${made?.id}/approve`, {
+      method: 'POST',
+    });
+    expect(approved.status).toBe(200);
+    const driver = (await approved.json()) as {
+      verificationStatus: string;
+      documents: Record<string, { status: string }>;
+    };
+    expect(driver.verificationStatus).toBe('approved');
+    expect(new Set(Object.values(driver.documents).map((document) => document.status))).toEqual(new Set(['approved']));
+    await until(() => statuses.length === 2, 'approval');
+    expect(statuses).toEqual(['pending', 'approved']);
+    const missing = await fetch(`http://127.0.0.1:${sandbox!.port}/control/backend/drivers/99999/approve`, {
+      method: 'POST',
+    });
+    expect(missing.status).toBe(404);
   });
 
   it('applies own writes at once, then confirms them; keeps sentinels and numbers', async () => {

@@ -55,6 +55,19 @@ type Connection = {
   isCorked: boolean;
 };
 
+/**
+ * Before its sign-in a connection may only listen to driver documents: the pending-validation screen
+ * waits for the approval before the app's first sign-in, which only going on duty brings.
+ */
+function isOpenBeforeSignIn(db: DatabaseKind, path: string): boolean {
+  if (db !== 'fs') return false;
+  try {
+    return parseDocumentPath(path).collection === 'drivers';
+  } catch {
+    return false;
+  }
+}
+
 function isAllowed(userId: string | null, db: DatabaseKind, path: string): boolean {
   if (userId === null) return false;
   if (db === 'fs') {
@@ -128,8 +141,8 @@ export function createSocketServer(
     listen.stop?.();
     listen.stop = null;
     const userId = currentUser(connection);
-    if (userId === null) return;
-    if (!isAllowed(userId, listen.db, listen.path)) {
+    if (userId === null && !isOpenBeforeSignIn(listen.db, listen.path)) return;
+    if (userId !== null && !isAllowed(userId, listen.db, listen.path)) {
       connection.listens.delete(sid);
       send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
       return;

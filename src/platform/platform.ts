@@ -60,6 +60,9 @@ import type { Connectivity } from './connectivity/types';
 import { createCanvasImages } from './images/canvas_images';
 import { createMemoryImages } from './images/memory_images';
 import type { ImageService } from './images/types';
+import { createMemoryClipboard } from './clipboard/memory_clipboard';
+import { createPlatformClipboard } from './clipboard/platform_clipboard';
+import type { Clipboard } from './clipboard/types';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -81,6 +84,7 @@ export type Platform = {
   readonly launcher: UrlLauncher;
   readonly connectivity: Connectivity;
   readonly images: ImageService;
+  readonly clipboard: Clipboard;
   readonly keyboard: KeyboardInsets;
 };
 
@@ -108,6 +112,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     launcher: createPlatformLauncher(),
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
+    clipboard: createPlatformClipboard(),
     keyboard: createPlatformKeyboard(),
   };
 }
@@ -134,6 +139,7 @@ export function createMemoryPlatform() {
     launcher: createMemoryLauncher(),
     connectivity: createMemoryConnectivity(),
     images: createMemoryImages(),
+    clipboard: createMemoryClipboard(),
     keyboard: createMemoryKeyboard(),
   } satisfies Platform;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation_controller';
-import { easeOut, interval } from './curves';
+import { easeOut, elasticOut, interval } from './curves';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
@@ -55,7 +55,42 @@ describe('AnimationController', () => {
   });
 });
 
+describe('completion', () => {
+  it('answers true on arrival and false when stopped or disposed, so chained steps never start late', async () => {
+    const controller = new AnimationController({ durationMs: 100 });
+    const arrived = controller.forward();
+    await vi.advanceTimersByTimeAsync(150);
+    await expect(arrived).resolves.toBe(true);
+    const stopped = controller.reverse();
+    controller.stop();
+    await expect(stopped).resolves.toBe(false);
+    const other = new AnimationController({ durationMs: 100 });
+    const disposed = other.forward();
+    other.dispose();
+    await expect(disposed).resolves.toBe(false);
+    await expect(other.forward()).resolves.toBe(false);
+  });
+
+  it('swings back and forth when repeating in reverse', async () => {
+    const controller = new AnimationController({ durationMs: 100 });
+    controller.repeat({ reverse: true });
+    await vi.advanceTimersByTimeAsync(120);
+    expect(controller.value).toBeGreaterThan(0.6);
+    await vi.advanceTimersByTimeAsync(80);
+    expect(controller.value).toBeLessThan(0.6);
+    expect(controller.isAnimating).toBe(true);
+    controller.dispose();
+  });
+});
+
 describe('curves', () => {
+  it('elastic-out overshoots 1 and settles on it', () => {
+    const samples = Array.from({ length: 99 }, (_, i) => elasticOut((i + 1) / 100));
+    expect(Math.max(...samples)).toBeGreaterThan(1.2);
+    expect(elasticOut(0)).toBe(0);
+    expect(elasticOut(1)).toBe(1);
+  });
+
   it('ease-out starts fast and ends at 1; an interval holds before its start', () => {
     expect(easeOut(0.5)).toBeGreaterThan(0.5);
     expect(easeOut(1)).toBe(1);

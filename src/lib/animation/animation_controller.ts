@@ -17,7 +17,7 @@ type Run = {
   startedAt: number | undefined;
   durationMs: number;
   curve: Curve;
-  done: () => void;
+  done: (hasArrived: boolean) => void;
 };
 
 export class AnimationController {
@@ -59,39 +59,45 @@ export class AnimationController {
     };
   }
 
-  forward(): Promise<void> {
+  forward(): Promise<boolean> {
     return this.animateTo(this.upperBound);
   }
 
-  reverse(): Promise<void> {
+  reverse(): Promise<boolean> {
     return this.animateTo(this.lowerBound);
   }
 
   /**
    * Runs to `target`; a way shorter than the whole range takes proportionally less than the duration.
-   * Resolves when it arrives or is stopped.
+   * Resolves true when it arrives, false when it is stopped or the controller is disposed, so that a
+   * step chained on arrival never starts after a stop.
    */
-  animateTo(target: number, options: { durationMs?: number; curve?: Curve } = {}): Promise<void> {
+  animateTo(target: number, options: { durationMs?: number; curve?: Curve } = {}): Promise<boolean> {
     this.isRepeating = false;
     return this.runTo(target, options);
   }
 
-  private runTo(target: number, options: { durationMs?: number; curve?: Curve }): Promise<void> {
+  private runTo(target: number, options: { durationMs?: number; curve?: Curve }): Promise<boolean> {
     this.halt();
     const to = this.clamp(target);
     const range = this.upperBound - this.lowerBound;
     const full = options.durationMs ?? this.durationMs;
     const durationMs = range === 0 ? 0 : (full * Math.abs(to - this.current)) / range;
     return new Promise((resolve) => {
-      if (durationMs <= 0 || this.isDisposed) {
+      if (this.isDisposed) {
+        resolve(false);
+        return;
+      }
+      if (durationMs <= 0) {
         this.setValue(to);
-        resolve();
+        resolve(true);
         return;
       }
       this.run = {
         from: this.current,
         to,
-        startedAt: undefined,
+        // Timed from the call, on the frames' own clock: steps chained on arrival keep to their schedule.
+        startedAt: performance.now(),
         durationMs,
         curve: options.curve ?? linear,
         done: resolve,
@@ -100,15 +106,22 @@ export class AnimationController {
     });
   }
 
-  /** Runs from the lower to the upper bound again and again until stopped. */
-  repeat(): void {
+  /**
+   * Runs from the lower to the upper bound again and again until stopped; with `reverse` it swings
+   * back and forth from where it stands instead of jumping back to the start.
+   */
+  repeat({ reverse = false }: { reverse?: boolean } = {}): void {
     this.isRepeating = true;
+    let target = this.upperBound;
     const cycle = () => {
       if (!this.isRepeating || this.isDisposed) return;
       this.halt();
-      this.setValue(this.lowerBound);
-      void this.runTo(this.upperBound, {}).then(() => {
-        if (this.isRepeating && this.current === this.upperBound) cycle();
+      if (!reverse) this.setValue(this.lowerBound);
+      else if (this.current === target) target = target === this.upperBound ? this.lowerBound : this.upperBound;
+      void this.runTo(target, {}).then((hasArrived) => {
+        if (!hasArrived || !this.isRepeating) return;
+        if (reverse) target = target === this.upperBound ? this.lowerBound : this.upperBound;
+        cycle();
       });
     };
     cycle();
@@ -124,7 +137,7 @@ export class AnimationController {
     this.run = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
-    run?.done();
+    run?.done(false);
   }
 
   dispose(): void {
@@ -142,14 +155,14 @@ export class AnimationController {
     const run = this.run;
     if (!run) return;
     run.startedAt ??= now;
-    const progress = Math.min(1, (now - run.startedAt) / run.durationMs);
+    const progress = Math.min(1, Math.max(0, now - run.startedAt) / run.durationMs);
     this.setValue(run.from + (run.to - run.from) * run.curve(progress));
     if (progress < 1) {
       this.schedule();
       return;
     }
     this.run = undefined;
-    run.done();
+    run.done(true);
   }
 
   private clamp(value: number): number {

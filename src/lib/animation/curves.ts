@@ -24,6 +24,21 @@ export const easeIn: Curve = cubic(0.42, 0, 1, 1);
 export const easeOut: Curve = cubic(0, 0, 0.58, 1);
 export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
 
+/**
+ * Springs past the end and settles there, as Material's elastic-out with `period` 0.4: a sine wave
+ * whose swing halves every tenth of the run.
+ */
+export function elasticOutWith(period: number): Curve {
+  const shift = period / 4;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    return 2 ** (-10 * t) * Math.sin(((t - shift) * 2 * Math.PI) / period) + 1;
+  };
+}
+
+export const elasticOut: Curve = elasticOutWith(0.4);
+
 /** `curve` applied only between `begin` and `end` of the parent's progress. */
 export function interval(begin: number, end: number, curve: Curve = linear): Curve {
   return (t) => curve(Math.min(1, Math.max(0, (t - begin) / (end - begin))));

@@ -27,4 +27,4 @@ export { NavigatorController } from './navigator_controller';
 export { createNavigatorKey, type NavigatorKey } from './navigator_key';
 export { Navigator, type NavigatorProps } from './navigator';
 export { PopScope, useBackBlocker, type BackBlockerOptions, type PopScopeProps } from './pop_scope';
-export { useMaybeNavigator, useNavigator, useRoute, type RouteInfo } from './route_context';
+export { useIsTopRoute, useMaybeNavigator, useNavigator, useRoute, type RouteInfo } from './route_context';

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import type { NavigatorController } from './navigator_controller';
 import type { NavigatorHandle, RouteSettings } from './types';
 
@@ -41,4 +41,15 @@ export function useRoute(): RouteInfo | undefined {
     isCurrent: scope.isCurrent,
     close: (result) => scope.controller.close(scope.entryId, result),
   };
+}
+
+/**
+ * A stable check, read at call time, that this view's route is still its navigator's top one: late
+ * timers and answers test it before they navigate. Always false outside a route.
+ */
+export function useIsTopRoute(): () => boolean {
+  const scope = useContext(RouteContext);
+  const controller = scope?.controller;
+  const entryId = scope?.entryId;
+  return useCallback(() => controller !== undefined && controller.top()?.id === entryId, [controller, entryId]);
 }

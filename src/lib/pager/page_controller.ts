@@ -53,20 +53,24 @@ export class PageController {
     this.setPosition(position);
   }
 
-  /** Runs from the current position to `page` in `durationMs` along `curve`; settles on arrival or stop. */
-  animateToPage(page: number, options: { durationMs: number; curve: Curve }): Promise<void> {
+  /**
+   * Runs from the current position to `page` in `durationMs` along `curve`; resolves true on arrival,
+   * false when stopped first.
+   */
+  animateToPage(page: number, options: { durationMs: number; curve: Curve }): Promise<boolean> {
     this.stop();
     const from = this.current;
     const to = this.clamp(page);
     this.clock.value = 0;
     this.removeClockListener = this.clock.addListener((value) => this.setPosition(lerp(from, to, value)));
-    return this.clock.animateTo(1, options).finally(() => {
-      if (this.clock.value === 1) this.setPosition(to);
+    return this.clock.animateTo(1, options).then((hasArrived) => {
+      if (hasArrived) this.setPosition(to);
+      return hasArrived;
     });
   }
 
   /** Animates to the page after the one nearest to the scroll position. */
-  nextPage(options: { durationMs: number; curve: Curve }): Promise<void> {
+  nextPage(options: { durationMs: number; curve: Curve }): Promise<boolean> {
     return this.animateToPage(this.page + 1, options);
   }
 

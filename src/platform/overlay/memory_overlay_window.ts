@@ -1,13 +1,23 @@
 import { singleFlight } from './single_request';
-import type { OverlayWindow, OverlayWindowSettings } from './types';
+import type { OverlayPermission, OverlayWindow, OverlayWindowSettings } from './types';
 
 export type MemoryOverlayCall =
-  'isPermissionGranted' | 'requestPermission' | 'showOverlay' | 'isActive' | 'closeOverlay';
+  | 'isPermissionGranted'
+  | 'requestPermission'
+  | 'checkPermissionStatus'
+  | 'requestPermissionStatus'
+  | 'showOverlay'
+  | 'isActive'
+  | 'closeOverlay';
 
 export type MemoryOverlayWindow = OverlayWindow & {
   isGranted: boolean;
   /** The answer the driver gives when asked; a granted answer also grants the permission. */
   answer: boolean;
+  /** Refused for good: asking again changes nothing (a status request answers "deniedForever"). */
+  isDeniedForever: boolean;
+  /** What a refusal in answer to a status request leaves behind. */
+  refusal: 'denied' | 'deniedForever';
   /** Makes every operation fail, as a phone without the feature would. */
   isFailing: boolean;
   readonly calls: MemoryOverlayCall[];
@@ -27,9 +37,15 @@ export function createMemoryOverlayWindow(): MemoryOverlayWindow {
     double.calls.push(call);
     if (double.isFailing) throw new Error(`${call} failed`);
   };
+  const status = (): OverlayPermission => {
+    if (double.isGranted) return 'granted';
+    return double.isDeniedForever ? 'deniedForever' : 'denied';
+  };
   const double: MemoryOverlayWindow = {
     isGranted: false,
     answer: true,
+    isDeniedForever: false,
+    refusal: 'denied',
     isFailing: false,
     isAnswerHeld: false,
     calls: [],
@@ -46,6 +62,16 @@ export function createMemoryOverlayWindow(): MemoryOverlayWindow {
       if (double.answer) double.isGranted = true;
       return double.isGranted;
     }),
+    checkPermissionStatus: async () => {
+      record('checkPermissionStatus');
+      return status();
+    },
+    requestPermissionStatus: async () => {
+      record('requestPermissionStatus');
+      if (!double.isDeniedForever && double.answer) double.isGranted = true;
+      else if (!double.isGranted && double.refusal === 'deniedForever') double.isDeniedForever = true;
+      return status();
+    },
     showOverlay: async (settings) => {
       record('showOverlay');
       shown = settings;

@@ -1,3 +1,8 @@
+import type { LocationPermission } from '../location/types';
+
+/** As for the position: "denied" may be asked again, "deniedForever" only the device settings undo. */
+export type OverlayPermission = LocationPermission;
+
 /** The settings the overlay window is shown with. */
 export type OverlayWindowSettings = {
   readonly height: number;
@@ -22,6 +27,9 @@ export type OverlayWindow = {
   isPermissionGranted(): Promise<boolean>;
   /** Asks once; a second call while the first waits gets the same answer. */
   requestPermission(): Promise<boolean>;
+  checkPermissionStatus(): Promise<OverlayPermission>;
+  /** Asks as `requestPermission` does and answers the status afterwards. */
+  requestPermissionStatus(): Promise<OverlayPermission>;
   showOverlay(settings: OverlayWindowSettings): Promise<void>;
   isActive(): Promise<boolean>;
   closeOverlay(): Promise<void>;

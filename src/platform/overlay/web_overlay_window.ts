@@ -23,6 +23,8 @@ export function createWebOverlayWindow(options: { pageUrl?: string; doc?: Docume
   return {
     isPermissionGranted: async () => true,
     requestPermission: singleFlight(async () => true),
+    checkPermissionStatus: async () => 'granted',
+    requestPermissionStatus: async () => 'granted',
     async showOverlay(settings) {
       close();
       const shown = doc.createElement('iframe');

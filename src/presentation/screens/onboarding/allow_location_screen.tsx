@@ -1,29 +1,129 @@
+import { useEffect, useReducer } from 'react';
+import { themeColor, useColorNotifires, whiteColor } from '../../../core/utils/color_notifires';
+import { regularBlack } from '../../../core/utils/text_styles';
 import { CustomsButtons } from '../../../core/utils/shared_views';
-import { themeColor, whiteColor } from '../../../core/utils/color_notifires';
-import { pageRoute, useNavigator } from '../../../lib/navigation';
+import { showPlainToast } from '../../../core/utils/toast';
+import { UiUtils } from '../../../core/utils/ui_utils';
+import { pageRoute, useIsTopRoute, useNavigator, type NavigatorHandle } from '../../../lib/navigation';
+import type { LocationPermission } from '../../../platform/location/types';
+import { platform } from '../../../platform/platform';
 import { LoginScreen } from '../auth/login_screen';
 
-/** The permission request before sign-in; for now it only leads on to the sign-in screen. */
+export const explanationKey =
+  "Pour mieux vous servir, nous avons besoin :\n\n1. *Accès à la localisation* – pour le suivi en temps réel en arrière-plan.\n2. *Permission d'overlay* – pour afficher les mises à jour de course.\n\nCela aide votre chauffeur à vous rejoindre rapidement.";
+export const overlayRefusedKey = "Permission d'overlay refusée. Activez dans les paramètres.";
+export const locationRefusedKey = 'Location permission denied. Enable from settings.';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** A status the device cannot give counts as not granted; the driver may tap again. */
+async function statusOr(read: () => Promise<LocationPermission>): Promise<LocationPermission> {
+  try {
+    return await read();
+  } catch {
+    return 'denied';
+  }
+}
+
+export type PermissionFlow = {
+  readonly navigator: NavigatorHandle;
+  readonly isShown: () => boolean;
+  readonly rebuild: () => void;
+};
+
+/** Both permissions granted: on to the sign-in; otherwise the screen stays. */
+export async function checkPermissions(flow: PermissionFlow): Promise<void> {
+  const { location, overlay } = platform();
+  const locationStatus = await statusOr(() => location.checkPermission());
+  const overlayStatus = await statusOr(() => overlay.checkPermissionStatus());
+  if (locationStatus === 'granted' && overlayStatus === 'granted') {
+    if (flow.isShown()) void flow.navigator.pushReplacement(pageRoute(<LoginScreen />));
+    return;
+  }
+  flow.rebuild();
+}
+
+/**
+ * Asks for what is still only denied, overlay first; a refusal for good sends the driver to the app's
+ * settings page. A permission already refused for good is left alone.
+ */
+export async function requestPermissions(flow: PermissionFlow): Promise<void> {
+  const { location, overlay } = platform();
+  let isOverlayRefused = false;
+  if ((await statusOr(() => overlay.checkPermissionStatus())) === 'denied') {
+    if ((await statusOr(() => overlay.requestPermissionStatus())) === 'deniedForever') {
+      showPlainToast(UiUtils.getTranslatedLabel(overlayRefusedKey));
+      isOverlayRefused = true;
+    }
+  }
+  if ((await statusOr(() => location.checkPermission())) === 'denied') {
+    if ((await statusOr(() => location.requestPermission())) === 'deniedForever') {
+      showPlainToast(UiUtils.getTranslatedLabel(locationRefusedKey));
+      await location.openAppSettings();
+      return;
+    }
+  }
+  if (isOverlayRefused) {
+    await location.openAppSettings();
+    return;
+  }
+  await checkPermissions(flow);
+}
+
+/** Asks a new driver for the position and for drawing over other apps before sign-in. */
 export function AllowLocationScreen() {
+  const notifier = useColorNotifires();
   const navigator = useNavigator();
+  const isShown = useIsTopRoute();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    void checkPermissions({ navigator, isShown, rebuild });
+  }, [navigator, isShown]);
+
   return (
     <main
       data-testid="allow-location-screen"
       style={{
         position: 'absolute',
         inset: 0,
-        padding: 24,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
+        background: notifier.getbgcolor,
+        overflowY: 'auto',
       }}
     >
-      <CustomsButtons
-        text="Continuer"
-        backgroundColor={themeColor}
-        textColor={whiteColor}
-        onPressed={() => navigator.pushReplacement(pageRoute(<LoginScreen />))}
-      />
+      <div aria-hidden style={{ position: 'absolute', top: 0, left: 0, pointerEvents: 'none' }}>
+        <img src={asset('assets/images/EllipseTop.svg')} alt="" style={{ position: 'absolute', top: 0, left: 0 }} />
+        <img src={asset('assets/images/topEllipse.svg')} alt="" style={{ position: 'absolute', top: 0, left: 0 }} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '80px 24px 24px',
+          gap: 32,
+          position: 'relative',
+        }}
+      >
+        <img src={asset('assets/images/permission.png')} alt="" style={{ width: 260, maxWidth: '80%' }} />
+        <p
+          style={{ ...regularBlack(notifier), margin: 0, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.5 }}
+        >
+          {UiUtils.getTranslatedLabel(explanationKey)}
+        </p>
+      </div>
+      <div style={{ padding: '0 20px 24px', position: 'relative' }}>
+        <CustomsButtons
+          text="Continuer"
+          backgroundColor={themeColor}
+          textColor={whiteColor}
+          onPressed={() => void requestPermissions({ navigator, isShown, rebuild })}
+        />
+      </div>
     </main>
   );
 }

@@ -50,7 +50,8 @@ function useIllustrationClock(durationMs: number, isMirrored: boolean): Animatio
   );
   useEffect(() => {
     clock.repeat();
-    return () => clock.dispose();
+    // Stopped, not disposed: a development remount starts it again.
+    return () => clock.stop();
   }, [clock]);
   return clock;
 }

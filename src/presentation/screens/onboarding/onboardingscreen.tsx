@@ -101,7 +101,8 @@ export function Onboardingscreen() {
   const navigator = useNavigator();
   const [pageController] = useState(() => new PageController(0));
   const [currentPage, setCurrentPage] = useState(0);
-  useEffect(() => () => pageController.dispose(), [pageController]);
+  // Stopped, not disposed: a development remount runs the cleanup and then uses the controller again.
+  useEffect(() => () => pageController.stop(), [pageController]);
 
   const onButton = () => {
     if (currentPage < 2) {

@@ -1,6 +1,6 @@
 /**
- * The whole app on the dev server, opened on one screen in place of the first route: `?screen=onboarding`
- * (as a first launch shows it), `?screen=welcome` (the end of the set-up) or `?screen=documents` (the document status view, over the signed-in driver's
+ * The whole app on the dev server, opened on one screen in place of the first route: `?screen=welcome`
+ * (the end of the set-up) or `?screen=documents` (the document status view, over the signed-in driver's
  * tab shell).
  */
 import '../src/app/fonts.css';
@@ -8,14 +8,12 @@ import '../src/app/base.css';
 import { buildSettings } from '../src/app/build_settings';
 import { startApp } from '../src/app/start_app';
 import { navigatorKey } from '../src/core/extensions/navigator_key';
-import { goTo, goToWithReplacement } from '../src/core/utils/navigation';
+import { goTo, goToWithClear } from '../src/core/utils/navigation';
 import { createPlatform } from '../src/platform/platform';
 import { EditDriverDocumentScreen } from '../src/presentation/screens/account/edit_driver_document_screen';
-import { Onboardingscreen } from '../src/presentation/screens/onboarding/onboardingscreen';
 import { WelcomeScreen } from '../src/presentation/screens/onboarding/welcome_screen';
 
 const screens = {
-  onboarding: () => <Onboardingscreen />,
   documents: () => <EditDriverDocumentScreen />,
   welcome: () => <WelcomeScreen />,
 };
@@ -34,7 +32,9 @@ async function open(): Promise<void> {
     while (!document.querySelector('[data-testid="home-main"]')) await pause();
     void goTo(screens.documents());
   } else {
-    void goToWithReplacement(wanted === 'welcome' ? screens.welcome() : screens.onboarding());
+    // A first launch: the first route opens the onboarding at 4 s; the set-up's end replaces it all.
+    while (!document.querySelector('[data-testid="onboarding-screen"]')) await pause();
+    void goToWithClear(screens.welcome());
   }
 }
 

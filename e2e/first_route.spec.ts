@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetSandbox, sandboxControl, snapshot, sourceUrl } from './support';
+
+// The first route: the splash of a first launch, and a driver whose documents wait relaunching onto
+// the pending screen until the back office approves them.
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('a first launch plays the whole splash, then opens the onboarding at 4 s', async ({ page }) => {
+  // A paused clock from before the load: only the clock moves the splash.
+  const start = new Date('2026-12-22T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(3800);
+  await snapshot(page, 'splash_3800ms');
+  // Each chained step starts on the frame after the one before ends: a few frames of slack.
+  await page.clock.runFor(100);
+  await expect(page.getByText('DRIVER')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+  await page.clock.runFor(150);
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+});
+
+/** Writes the store as a signed-in driver's app leaves it, on the dev server's origin. */
+async function storeDriver(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.goto(`${sourceUrl}/e2e/probe.html`);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.evaluate(async (values) => {
+        const load = (path: string) => import(/* @vite-ignore */ path);
+        const { buildSettings } = await load('/src/app/build_settings.ts');
+        const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
+        const store = await load('/src/core/services/local_store.ts');
+        const platform = installPlatform(createPlatform(buildSettings));
+        await store.openStore({ boxes: platform.boxes, secure: platform.secure });
+        for (const [key, value] of Object.entries(values)) store.box.put(key, value);
+        await store.flushStore();
+      }, entries);
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('Execution context was destroyed')) throw error;
+      await page.waitForLoadState('load');
+    }
+  }
+}
+
+test('a driver whose documents wait relaunches onto the pending screen and reaches home on approval', async ({
+  page,
+}) => {
+  const firestoreId = 'drv-waiting';
+  const { drivers } = (await sandboxControl('POST', '/control/backend/seed', {
+    drivers: [
+      { firestoreId, firstName: 'Awa', verificationStatus: 'pending', hasAllDocuments: true, isSignedIn: true },
+    ],
+  })) as { drivers: { id: number; sessionToken: string }[] };
+  const [driver] = drivers;
+  if (!driver) throw new Error('no seeded driver');
+  await sandboxControl('PUT', `/control/realtime/firestore/drivers/${firestoreId}`, {
+    driverId: String(driver.id),
+    docApprovedStatus: 'pending',
+  });
+  const profile = {
+    status: 200,
+    data: { id: driver.id, token: driver.sessionToken, first_name: 'Awa', firestore_id: firestoreId, gender: 'female' },
+  };
+  await storeDriver(page, {
+    Firstuser: true,
+    UserData: JSON.stringify(profile),
+    bearerToken: driver.sessionToken,
+    gender: true,
+    itemTypeId: true,
+    documents_submitted: true,
+  });
+
+  await page.goto(`${sourceUrl}/`);
+  const pending = page.getByTestId('pending-validation-screen');
+  await expect(pending).toBeVisible({ timeout: 15_000 });
+  await expect(pending.getByText('Documents soumis !')).toBeVisible();
+  // The page slides in over the splash; look at it once it stands.
+  await page.waitForTimeout(600);
+  await snapshot(page, 'pending_validation');
+
+  await sandboxControl('POST', `/control/backend/drivers/${driver.id}/approve`);
+  await expect(page.getByTestId('home-main')).toBeVisible();
+  await expect(pending).toHaveCount(0);
+});
