@@ -10,7 +10,7 @@ import { startApp } from '../src/app/start_app';
 import { navigatorKey } from '../src/core/extensions/navigator_key';
 import { goTo, goToWithClear } from '../src/core/utils/navigation';
 import { createPlatform } from '../src/platform/platform';
-import { EditDriverDocumentScreen } from '../src/presentation/screens/account/edit_driver_document_screen';
+import { EditDriverDocumentScreen } from '../src/presentation/screens/setup_account/edit_driver_document_screen';
 import { WelcomeScreen } from '../src/presentation/screens/onboarding/welcome_screen';
 
 const screens = {
