@@ -57,6 +57,10 @@ import type { Connectivity } from './connectivity/types';
 import { createCanvasImages } from './images/canvas_images';
 import { createMemoryImages } from './images/memory_images';
 import type { ImageService } from './images/types';
+import { createCapacitorCamera } from './camera/capacitor_camera';
+import { createMemoryCamera } from './camera/memory_camera';
+import type { CameraService } from './camera/types';
+import { createWebCamera } from './camera/web_camera';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -78,6 +82,7 @@ export type Platform = {
   readonly launcher: UrlLauncher;
   readonly connectivity: Connectivity;
   readonly images: ImageService;
+  readonly camera: CameraService;
 };
 
 let installed: Platform | undefined;
@@ -104,6 +109,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     launcher: createPlatformLauncher(),
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
+    camera: isNativePlatform() ? createCapacitorCamera() : createWebCamera(),
   };
 }
 
@@ -129,6 +135,7 @@ export function createMemoryPlatform() {
     launcher: createMemoryLauncher(),
     connectivity: createMemoryConnectivity(),
     images: createMemoryImages(),
+    camera: createMemoryCamera(),
   } satisfies Platform;
 }
 
