@@ -78,7 +78,7 @@ export function DriverVehicleScreen() {
     <div data-testid="vehicle-step" style={{ display: 'grid', gap: 14 }}>
       <CustomDropdownList
         items={vehicleTypes}
-        hintText="Vehicle Type"
+        hintText={t('Vehicle Type')}
         initialId={formState.vehicleTypeId}
         onIdChanged={chooseType}
         onNameChanged={noop}
@@ -90,7 +90,7 @@ export function DriverVehicleScreen() {
       <CustomDropdownList
         key={formState.vehicleTypeId}
         items={makeList}
-        hintText="Vehicle Make"
+        hintText={t('Vehicle Make')}
         initialId={formState.vehicleMake}
         onIdChanged={(id) => form.updateVehicleMake(id)}
         onNameChanged={noop}
@@ -117,7 +117,7 @@ export function DriverVehicleScreen() {
       />
       <CustomDropdown
         items={vehicleColors}
-        hintText="Vehicle Color"
+        hintText={t('Vehicle Color')}
         initialValue={formState.vehicleColor === '' ? undefined : formState.vehicleColor}
         onChanged={(color) => {
           form.colorController.text = color;
@@ -127,7 +127,7 @@ export function DriverVehicleScreen() {
       />
       <CustomDropdown
         items={years}
-        hintText="Vehicle Year"
+        hintText={t('Vehicle Year')}
         initialValue={formState.vehicleYear === '' ? undefined : formState.vehicleYear}
         onChanged={(year) => form.updateVehicleYear(year)}
         selectedColor={themeColor}
