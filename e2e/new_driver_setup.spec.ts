@@ -90,6 +90,11 @@ test('a new driver fills the three steps and waits for the approval', async ({ p
 
   await expect(wizard).toHaveAttribute('data-step', '2');
   await expect(page.getByTestId('document-count')).toHaveText('0 / 9 documents');
+  const notPicture = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-vehicle_photo').click();
+  await (await notPicture).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('plain text') });
+  await expect(page.getByText("Le fichier choisi n'est pas une image lisible")).toBeVisible();
+  await expect(page.getByTestId('document-count')).toHaveText('0 / 9 documents');
   const keys = ['driving_licence_front', 'driving_licence_back', 'driver_id_front', 'driver_id_back'];
   for (const key of keys) await pickFile(page, key);
 
@@ -134,4 +139,7 @@ test('a new driver fills the three steps and waits for the approval', async ({ p
     documentStatus: 'approved',
   });
   expect(await approval()).toBe('approved');
+  // A relaunch asks the back-end for the driver's status and opens the tab shell.
+  await page.reload();
+  await expect(page.getByTestId('home-main')).toBeVisible();
 });

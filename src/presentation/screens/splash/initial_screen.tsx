@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { getUserDataLocallyToHandleTheState } from '../../../app/stored_session_router';
 import { useNavigator } from '../../../lib/navigation';
 
@@ -8,11 +8,14 @@ import { useNavigator } from '../../../lib/navigation';
  */
 export function InitialScreen() {
   const navigator = useNavigator();
+  // One flag across a remount of the same view (development's double effects), which the router's
+  // single run reads after its wait.
+  const isMountedRef = useRef(false);
   useEffect(() => {
-    let isMounted = true;
-    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMounted });
+    isMountedRef.current = true;
+    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMountedRef.current });
     return () => {
-      isMounted = false;
+      isMountedRef.current = false;
     };
   }, [navigator]);
 
