@@ -12,7 +12,12 @@ import { readHolder, RegistryProvider } from '../../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { clearData } from '../../cubits/account/clear_data';
 import { LogoutCubit, LogoutSuccess } from '../../cubits/account/logout_cubit';
-import { GetItemVehicleDataCubit } from '../../cubits/register_vehicle/get_item_vehicle_data_cubit';
+import {
+  GetItemInitial,
+  GetItemSuccess,
+  GetItemVehicleDataCubit,
+} from '../../cubits/register_vehicle/get_item_vehicle_data_cubit';
+import { GetItemVehicleModel } from '../../../domain/entities/get_item_vehicle_model';
 import { GetVehicleDataCubit } from '../../cubits/register_vehicle/get_vehicle_data_cubit';
 import { MakeModelCubit } from '../../cubits/register_vehicle/make_model_cubit';
 import { RegisterProfileCubits, RegisterSuccess } from '../../cubits/register_vehicle/register_profile_cubits';
@@ -99,6 +104,32 @@ describe('step indicator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Final' }));
     expect(toasts()).toEqual(['Veuillez uploader et soumettre tous vos documents avant de continuer.']);
     expect(step()).toBe(2);
+  });
+});
+
+describe('vehicle item arrival', () => {
+  const arrive = (items: unknown[]) =>
+    act(async () => {
+      readHolder(GetItemVehicleDataCubit).emit(
+        new GetItemSuccess(GetItemVehicleModel.fromJson({ status: 200, data: { items } })),
+      );
+    });
+
+  it('fills the form from the first item once, and an answer without items applies nothing', async () => {
+    show(1);
+    const form = readHolder(VehicleFormCubit);
+    await arrive([]);
+    expect(form.state.vehicleTypeId).toBe('');
+    expect(readHolder(GetItemVehicleDataCubit).state).toBeInstanceOf(GetItemInitial);
+    await arrive([{ id: 5, item_type_id: '2', make: '21', model: 'WAVE', item_type: { name: 'Moto' } }]);
+    expect(form.state).toMatchObject({
+      vehicleTypeId: '2',
+      vehicleMake: '21',
+      vehicleColor: 'Black',
+      vehicleYear: '2025',
+    });
+    expect(form.modelController.text).toBe('WAVE');
+    expect(readHolder(GetItemVehicleDataCubit).state).toBeInstanceOf(GetItemInitial);
   });
 });
 
