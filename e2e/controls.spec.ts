@@ -74,6 +74,8 @@ test('the slide button completes only past 0.6 of its track, by touch and by poi
   await touchSlide(page, 0.65);
   await expect(reports).toHaveText('[true]');
   await shoot(page.getByTestId('slide'), 'controls-slide-completed');
+  // The thumb first settles at the end of its track (slower on a loaded machine).
+  await page.waitForTimeout(600);
   await pointerSlide(page, -0.3);
   await expect(reports).toHaveText('[true]');
   await pointerSlide(page, -0.7);

@@ -8,14 +8,14 @@ import { useNavigator } from '../../../lib/navigation';
  */
 export function InitialScreen() {
   const navigator = useNavigator();
-  // One flag across a remount of the same view (development's double effects), which the router's
-  // single run reads after its wait.
-  const isMountedRef = useRef(false);
+  // One flag for the screen, not one per effect run: React's development remount runs the effect twice,
+  // the router's guard lets only the first run route, and that run must still see the screen mounted.
+  const isMounted = useRef(false);
   useEffect(() => {
-    isMountedRef.current = true;
-    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMountedRef.current });
+    isMounted.current = true;
+    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMounted.current });
     return () => {
-      isMountedRef.current = false;
+      isMounted.current = false;
     };
   }, [navigator]);
 
