@@ -430,7 +430,11 @@ export function createBackendService(input: BackendDeps) {
     const driver = state.drivers.get(Number(c.req.param('id')));
     if (!driver) return c.json({ error: 'No such driver' }, 404);
     const input = await body(c);
-    if (typeof input.verificationStatus === 'string') driver.verificationStatus = input.verificationStatus;
+    if (typeof input.verificationStatus === 'string') {
+      driver.verificationStatus = input.verificationStatus;
+      // The service approves in both places: its records and the driver's Firestore document.
+      deps.realtime.driverDocuments?.update(driver.firestoreId, { docApprovedStatus: input.verificationStatus });
+    }
     if (typeof input.isSuspended === 'boolean') driver.isSuspended = input.isSuspended;
     if (typeof input.walletBalance === 'number') driver.walletBalance = input.walletBalance;
     if (typeof input.documentStatus === 'string') {

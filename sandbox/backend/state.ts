@@ -50,6 +50,8 @@ export type Driver = {
   isSuspended: boolean;
   walletBalance: number;
   vehicle: Vehicle | null;
+  /** The vehicle item that registration sets aside; "editItem" saves the vehicle under it. */
+  reservedItemId: number | null;
   documents: Partial<Record<DocumentKey, StoredDocument>>;
   payoutAccounts: PayoutAccount[];
   activePayoutMethodId: number | null;
@@ -283,6 +285,7 @@ export function addDriver(state: BackendState, seed: DriverSeed): Driver {
     isSuspended: seed.isSuspended ?? false,
     walletBalance: seed.walletBalance ?? 0,
     vehicle: seed.vehicle ?? null,
+    reservedItemId: seed.reservedItemId ?? null,
     documents: {},
     payoutAccounts: [],
     activePayoutMethodId: null,

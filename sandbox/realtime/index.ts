@@ -11,6 +11,7 @@ import {
   type Engine,
 } from '../../src/platform/firebase/engine/index.ts';
 import { isPlainObject } from '../../src/platform/firebase/engine/values_ops.ts';
+import type { FirestoreData, FirestoreUpdate } from '../../src/platform/firebase/values.ts';
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
@@ -125,6 +126,16 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     approveDocuments,
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
+    driverDocuments: {
+      create(driverFirestoreId: string, fields: Record<string, unknown>): void {
+        rides.seedDriver(driverFirestoreId, fields as FirestoreData);
+      },
+      /** A driver without a document is left alone. */
+      update(driverFirestoreId: string, fields: Record<string, unknown>): void {
+        const path = `drivers/${checkDocumentSegment(driverFirestoreId, 'driver id')}`;
+        if (engine.firestore.get(path) !== null) engine.firestore.update(path, fields as FirestoreUpdate);
+      },
+    },
     rides,
   };
 }

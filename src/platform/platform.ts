@@ -60,6 +60,10 @@ import type { ImageService } from './images/types';
 import { createMemoryClipboard } from './clipboard/memory_clipboard';
 import { createPlatformClipboard } from './clipboard/platform_clipboard';
 import type { Clipboard } from './clipboard/types';
+import { createCapacitorCamera } from './camera/capacitor_camera';
+import { createMemoryCamera } from './camera/memory_camera';
+import type { CameraService } from './camera/types';
+import { createWebCamera } from './camera/web_camera';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -82,6 +86,7 @@ export type Platform = {
   readonly connectivity: Connectivity;
   readonly images: ImageService;
   readonly clipboard: Clipboard;
+  readonly camera: CameraService;
 };
 
 let installed: Platform | undefined;
@@ -109,6 +114,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
     clipboard: createPlatformClipboard(),
+    camera: isNativePlatform() ? createCapacitorCamera() : createWebCamera(),
   };
 }
 
@@ -135,6 +141,7 @@ export function createMemoryPlatform() {
     connectivity: createMemoryConnectivity(),
     images: createMemoryImages(),
     clipboard: createMemoryClipboard(),
+    camera: createMemoryCamera(),
   } satisfies Platform;
 }
 
