@@ -57,6 +57,9 @@ import type { Connectivity } from './connectivity/types';
 import { createCanvasImages } from './images/canvas_images';
 import { createMemoryImages } from './images/memory_images';
 import type { ImageService } from './images/types';
+import { createMemoryClipboard } from './clipboard/memory_clipboard';
+import { createPlatformClipboard } from './clipboard/platform_clipboard';
+import type { Clipboard } from './clipboard/types';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -78,6 +81,7 @@ export type Platform = {
   readonly launcher: UrlLauncher;
   readonly connectivity: Connectivity;
   readonly images: ImageService;
+  readonly clipboard: Clipboard;
 };
 
 let installed: Platform | undefined;
@@ -104,6 +108,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     launcher: createPlatformLauncher(),
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
+    clipboard: createPlatformClipboard(),
   };
 }
 
@@ -129,6 +134,7 @@ export function createMemoryPlatform() {
     launcher: createMemoryLauncher(),
     connectivity: createMemoryConnectivity(),
     images: createMemoryImages(),
+    clipboard: createMemoryClipboard(),
   } satisfies Platform;
 }
 
