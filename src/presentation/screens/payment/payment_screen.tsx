@@ -72,7 +72,10 @@ export type FareCardProps = {
 export function FareCard({ currency, totalFare, discount, couponFlag }: FareCardProps) {
   if (couponFlag !== 'yes') {
     return (
-      <p data-testid="fare-amount" style={{ margin: 0, textAlign: 'center', fontFamily: poppinsSemiBold, fontSize: 30, color: greenColor2 }}>
+      <p
+        data-testid="fare-amount"
+        style={{ margin: 0, textAlign: 'center', fontFamily: poppinsSemiBold, fontSize: 30, color: greenColor2 }}
+      >
         {`${currency} ${totalFare}`}
       </p>
     );
@@ -81,13 +84,26 @@ export function FareCard({ currency, totalFare, discount, couponFlag }: FareCard
   const off = readReal(discount) ?? 0;
   return (
     <section
-      style={{ background: whiteColor, borderRadius: 12, padding: 16, boxShadow: `0 2px 8px ${withOpacity(blackColor, 0.08)}` }}
+      style={{
+        background: whiteColor,
+        borderRadius: 12,
+        padding: 16,
+        boxShadow: `0 2px 8px ${withOpacity(blackColor, 0.08)}`,
+      }}
     >
       <h3 style={{ margin: '0 0 12px', fontFamily: poppinsSemiBold, fontSize: 16 }}>
         {UiUtils.getTranslatedLabel('Payment Summary')}
       </h3>
       <ItemRow label={UiUtils.getTranslatedLabel('Total Fare')} amount={`${currency} ${decimalText(total + off)}`} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', margin: '10px 0', color: redColor }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          margin: '10px 0',
+          color: redColor,
+        }}
+      >
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontFamily: poppinsMedium, fontSize: 14 }}>
           <OfferIcon />
           {UiUtils.getTranslatedLabel('Coupon Applied')}
@@ -108,7 +124,15 @@ export function FareCard({ currency, totalFare, discount, couponFlag }: FareCard
   );
 }
 
-function ItemRow({ label, amount, color }: { readonly label: string; readonly amount: string; readonly color?: string }) {
+function ItemRow({
+  label,
+  amount,
+  color,
+}: {
+  readonly label: string;
+  readonly amount: string;
+  readonly color?: string;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', fontFamily: poppinsMedium, fontSize: 14, color }}>
       <span>{label}</span>
@@ -139,15 +163,39 @@ export function PaymentConfirmationDialogs({ message, onConfirm }: PaymentConfir
   return (
     <div
       data-testid="payment-confirmation"
-      style={{ width: 320, background: whiteColor, borderRadius: 16, padding: 24, display: 'grid', gap: 18, justifyItems: 'center' }}
+      style={{
+        width: 320,
+        background: whiteColor,
+        borderRadius: 16,
+        padding: 24,
+        display: 'grid',
+        gap: 18,
+        justifyItems: 'center',
+      }}
     >
       <span
         aria-hidden="true"
-        style={{ width: 64, height: 64, borderRadius: 32, background: greenColor2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 64,
+          height: 64,
+          borderRadius: 32,
+          background: greenColor2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <PaymentsIcon />
       </span>
-      <p style={{ margin: 0, textAlign: 'center', fontFamily: poppinsRegular, fontSize: 15, color: notifier.getwhiteblackColor }}>
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          fontFamily: poppinsRegular,
+          fontSize: 15,
+          color: notifier.getwhiteblackColor,
+        }}
+      >
         {UiUtils.getTranslatedLabel(message)}
       </p>
       <div style={{ display: 'flex', gap: 12, width: '100%' }}>
@@ -328,18 +376,47 @@ export function PaymentScreen({ request }: PaymentScreenProps) {
           <button
             type="button"
             onClick={() => void launchDialPad(phone).catch(() => undefined)}
-            style={{ border: 'none', background: 'none', display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer', fontFamily: poppinsMedium, fontSize: 14, color: notifier.getwhiteblackColor }}
+            style={{
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              cursor: 'pointer',
+              fontFamily: poppinsMedium,
+              fontSize: 14,
+              color: notifier.getwhiteblackColor,
+            }}
           >
             <CallIcon />
             {phone}
           </button>
           <span
-            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 14px', borderRadius: 20, background: greenColor2, color: whiteColor, fontFamily: poppinsSemiBold, fontSize: 12 }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '6px 14px',
+              borderRadius: 20,
+              background: greenColor2,
+              color: whiteColor,
+              fontFamily: poppinsSemiBold,
+              fontSize: 12,
+            }}
           >
             <VerifiedIcon />
             {UiUtils.getTranslatedLabel('RIDE COMPLETE')}
           </span>
-          <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', fontFamily: poppinsMedium, fontSize: 16, color: notifier.getwhiteblackColor }}>
+          <p
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              fontFamily: poppinsMedium,
+              fontSize: 16,
+              color: notifier.getwhiteblackColor,
+            }}
+          >
             {`${UiUtils.getTranslatedLabel('Please collect fare from')} \n ${customer?.userName ?? ''}.`}
           </p>
           <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${grey5}`, margin: 0 }} />
@@ -377,7 +454,10 @@ function RouteCard({ pickup, drop }: { readonly pickup: string; readonly drop: s
     <div style={{ width: '100%', display: 'flex', gap: 12 }}>
       <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 4 }}>
         <svg width="18" height="18" viewBox="0 0 24 24">
-          <path fill={greenColor2} d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+          <path
+            fill={greenColor2}
+            d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+          />
         </svg>
         <span style={{ width: 2, height: 28, background: `linear-gradient(${greenColor2}, ${redColor})` }} />
         <svg width="18" height="18" viewBox="0 0 24 24">
@@ -401,7 +481,10 @@ function RouteCard({ pickup, drop }: { readonly pickup: string; readonly drop: s
 function CallIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={greenColor2} d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />
+      <path
+        fill={greenColor2}
+        d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
+      />
     </svg>
   );
 }
@@ -409,7 +492,10 @@ function CallIcon() {
 function VerifiedIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={whiteColor} d="m23 12-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48z" />
+      <path
+        fill={whiteColor}
+        d="m23 12-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48z"
+      />
     </svg>
   );
 }
@@ -417,7 +503,10 @@ function VerifiedIcon() {
 function OfferIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={redColor} d="m21.41 11.58-9-9A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7a2 2 0 0 0 .59 1.42l9 9A2 2 0 0 0 13 22a2 2 0 0 0 1.41-.59l7-7A2 2 0 0 0 22 13a2 2 0 0 0-.59-1.42zM5.5 7A1.5 1.5 0 1 1 7 5.5 1.5 1.5 0 0 1 5.5 7z" />
+      <path
+        fill={redColor}
+        d="m21.41 11.58-9-9A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7a2 2 0 0 0 .59 1.42l9 9A2 2 0 0 0 13 22a2 2 0 0 0 1.41-.59l7-7A2 2 0 0 0 22 13a2 2 0 0 0-.59-1.42zM5.5 7A1.5 1.5 0 1 1 7 5.5 1.5 1.5 0 0 1 5.5 7z"
+      />
     </svg>
   );
 }
@@ -425,7 +514,10 @@ function OfferIcon() {
 function PaymentsIcon() {
   return (
     <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={whiteColor} d="M19 14V6a2 2 0 0 0-2-2H3a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zm-9-1a3 3 0 1 1 3-3 3 3 0 0 1-3 3zm13-6v11a2 2 0 0 1-2 2H4v-2h17V7z" />
+      <path
+        fill={whiteColor}
+        d="M19 14V6a2 2 0 0 0-2-2H3a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zm-9-1a3 3 0 1 1 3-3 3 3 0 0 1-3 3zm13-6v11a2 2 0 0 1-2 2H4v-2h17V7z"
+      />
     </svg>
   );
 }
