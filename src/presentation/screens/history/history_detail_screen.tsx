@@ -21,6 +21,7 @@ import type { Bookings } from '../../../domain/entities/history_model';
 import { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
 import { platform } from '../../../platform/platform';
 import { ParcelImagePreviewScreen } from '../../widgets/history/parcel_image_preview_screen';
+import { InfoIcon, type InfoIconName } from '../../widgets/history/info_icons';
 import { ParcelInfoWidget } from '../../widgets/history/parcel_info_widget';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -361,10 +362,10 @@ function RideInformation({
   return (
     <section style={{ display: 'grid', gap: 14 }}>
       <h3 style={{ margin: 0, fontFamily: poppinsSemiBold, fontSize: 16 }}>{label('Ride Information')}</h3>
-      <InfoItem icon="🕒" label={label('Date & Time')} value={formatTimestamp(record.timestamp ?? '')} />
+      <InfoItem icon="clock" label={label('Date & Time')} value={formatTimestamp(record.timestamp ?? '')} />
       <div style={{ display: 'flex', gap: 16 }}>
-        <InfoItem icon="📏" label={label('Distance')} value={`${record.totalDistance ?? ''} ${label('Km')}`} />
-        <InfoItem icon="⏱" label={label('Duration')} value={record.totalTime ?? ''} />
+        <InfoItem icon="ruler" label={label('Distance')} value={`${record.totalDistance ?? ''} ${label('Km')}`} />
+        <InfoItem icon="timer" label={label('Duration')} value={record.totalTime ?? ''} />
       </div>
       <ParcelInfoWidget
         itemName={parcel?.name ?? ''}
@@ -404,10 +405,18 @@ function RideInformation({
   );
 }
 
-function InfoItem({ icon, label, value }: { readonly icon: string; readonly label: string; readonly value: string }) {
+function InfoItem({
+  icon,
+  label,
+  value,
+}: {
+  readonly icon: InfoIconName;
+  readonly label: string;
+  readonly value: string;
+}) {
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'center', flex: 1 }}>
-      <span aria-hidden="true">{icon}</span>
+      <InfoIcon name={icon} />
       <div style={{ display: 'grid' }}>
         <small style={{ color: grey3, fontSize: 12 }}>{label}</small>
         <span style={{ fontFamily: poppinsMedium, fontSize: 14 }}>{value}</span>

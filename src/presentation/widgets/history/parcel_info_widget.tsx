@@ -1,5 +1,6 @@
 import { poppinsMedium, poppinsRegular, poppinsSemiBold } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
+import { InfoIcon, type InfoIconName } from './info_icons';
 
 export type ParcelInfoWidgetProps = {
   readonly itemName: string;
@@ -14,7 +15,15 @@ export function shouldHideParcel({ itemName, receiverName, receiverPhone }: Parc
   return itemName.trim() === '' && receiverName.trim() === '' && receiverPhone.trim() === '';
 }
 
-function InfoCard({ label, value, icon }: { readonly label: string; readonly value: string; readonly icon: string }) {
+function InfoCard({
+  label,
+  value,
+  icon,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: InfoIconName;
+}) {
   return (
     <div
       style={{
@@ -28,7 +37,7 @@ function InfoCard({ label, value, icon }: { readonly label: string; readonly val
         alignItems: 'center',
       }}
     >
-      <span aria-hidden="true">{icon}</span>
+      <InfoIcon name={icon} />
       <div style={{ display: 'grid', minWidth: 0 }}>
         <small style={{ color: '#9E9E9E', fontSize: 11 }}>{label}</small>
         <span
@@ -58,12 +67,12 @@ export function ParcelInfoWidget(props: ParcelInfoWidgetProps) {
     >
       <h4 style={{ margin: 0, fontFamily: poppinsSemiBold, fontSize: 14 }}>{label('Parcel Details')}</h4>
       <div style={{ display: 'flex', gap: 10 }}>
-        <InfoCard label={label('Item')} value={props.itemName} icon="📦" />
-        <InfoCard label={label('Weight')} value={`${props.weight} ${label('Kg')}`} icon="⚖️" />
+        <InfoCard label={label('Item')} value={props.itemName} icon="box" />
+        <InfoCard label={label('Weight')} value={`${props.weight} ${label('Kg')}`} icon="scale" />
       </div>
       <div style={{ display: 'flex', gap: 10 }}>
-        <InfoCard label={label('Receiver')} value={props.receiverName} icon="👤" />
-        <InfoCard label={label('Phone')} value={props.receiverPhone} icon="📞" />
+        <InfoCard label={label('Receiver')} value={props.receiverName} icon="person" />
+        <InfoCard label={label('Phone')} value={props.receiverPhone} icon="phone" />
       </div>
       {props.pickupInstructions.trim() !== '' && (
         <p style={{ margin: 0, fontFamily: poppinsRegular, fontSize: 12, color: '#8D5524' }}>
