@@ -44,6 +44,10 @@ async function openInApp(page: Page, name: 'openPaymentScreen' | 'openHistoryScr
       const load = (path: string) => import(/* @vite-ignore */ path);
       const { platform } = await load('/src/platform/platform.ts');
       await platform().firebase.auth.signInWithCustomToken(token);
+      // The home tab fetches the general settings (and so the currency) before a ride ends.
+      const { readHolder } = await load('/src/lib/state/index.ts');
+      const { GeneralCubit } = await load('/src/presentation/cubits/general/general_cubit.ts');
+      await readHolder(GeneralCubit).fetchGeneralSetting(undefined);
       const screens = await load('/e2e/money_screens.tsx');
       screens[name](node);
     },
