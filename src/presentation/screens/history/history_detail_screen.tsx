@@ -13,6 +13,7 @@ import {
 } from '../../../core/utils/color_notifires';
 import { formatDayMonthYear, formatMonthDayTime } from '../../../core/utils/date_format';
 import { readReal } from '../../../core/utils/decimal_text';
+import { PathIcon } from '../../../core/utils/icons';
 import { goBack, goTo } from '../../../core/utils/navigation';
 import { myNetworkImage } from '../../../core/utils/shared_views';
 import { poppinsMedium, poppinsRegular, poppinsSemiBold } from '../../../core/utils/text_styles';
@@ -460,11 +461,10 @@ function RiderCard({
 
 function CopyIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill={grey3}
-        d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z"
-      />
-    </svg>
+    <PathIcon
+      size={18}
+      color={grey3}
+      d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z"
+    />
   );
 }

@@ -13,6 +13,7 @@ import {
 } from '../../../core/utils/color_notifires';
 import { getStatusBackground, getStatusColor } from '../../../core/utils/common_widget';
 import { formatDayMonthYear } from '../../../core/utils/date_format';
+import { PathIcon } from '../../../core/utils/icons';
 import { goBack, goTo } from '../../../core/utils/navigation';
 import { poppinsMedium, poppinsRegular, poppinsSemiBold } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
@@ -292,22 +293,20 @@ function RideCard({ ride }: { readonly ride: Bookings }) {
 
 function BagIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24">
-      <path
-        fill={themeColor}
-        d="M18 6h-2a4 4 0 0 0-8 0H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-6-2a2 2 0 0 1 2 2h-4a2 2 0 0 1 2-2zm6 16H6V8h2v2h2V8h4v2h2V8h2z"
-      />
-    </svg>
+    <PathIcon
+      size={22}
+      color={themeColor}
+      d="M18 6h-2a4 4 0 0 0-8 0H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-6-2a2 2 0 0 1 2 2h-4a2 2 0 0 1 2-2zm6 16H6V8h2v2h2V8h4v2h2V8h2z"
+    />
   );
 }
 
 function TaxiIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24">
-      <path
-        fill={themeColor}
-        d="M18.92 6.01A1.5 1.5 0 0 0 17.5 5H15V3H9v2H6.5a1.5 1.5 0 0 0-1.42 1.01L3 12v8a1 1 0 0 0 1 1h1a1 1 0 0 0 1-1v-1h12v1a1 1 0 0 0 1 1h1a1 1 0 0 0 1-1v-8zM6.5 16A1.5 1.5 0 1 1 8 14.5 1.5 1.5 0 0 1 6.5 16zm11 0a1.5 1.5 0 1 1 1.5-1.5 1.5 1.5 0 0 1-1.5 1.5zM5 11l1.5-4.5h11L19 11z"
-      />
-    </svg>
+    <PathIcon
+      size={22}
+      color={themeColor}
+      d="M18.92 6.01A1.5 1.5 0 0 0 17.5 5H15V3H9v2H6.5a1.5 1.5 0 0 0-1.42 1.01L3 12v8a1 1 0 0 0 1 1h1a1 1 0 0 0 1-1v-1h12v1a1 1 0 0 0 1 1h1a1 1 0 0 0 1-1v-8zM6.5 16A1.5 1.5 0 1 1 8 14.5 1.5 1.5 0 0 1 6.5 16zm11 0a1.5 1.5 0 1 1 1.5-1.5 1.5 1.5 0 0 1-1.5 1.5zM5 11l1.5-4.5h11L19 11z"
+    />
   );
 }

@@ -1,3 +1,5 @@
+import { PathIcon } from '../../../core/utils/icons';
+
 const paths = {
   clock:
     'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z',
@@ -17,9 +19,5 @@ export type InfoIconName = keyof typeof paths;
 
 /** The small grey-orange pictograms of the ride and parcel details. */
 export function InfoIcon({ name, color = '#F77E00' }: { readonly name: InfoIconName; readonly color?: string }) {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path fill={color} d={paths[name]} />
-    </svg>
-  );
+  return <PathIcon size={18} color={color} d={paths[name]} />;
 }
