@@ -1,5 +1,6 @@
 /** Bookings: the back-end's side of each ride, with the fixtures of its offer and ride node. */
 import type { Call } from './endpoint.ts';
+import { demoParcelPicture } from './demo_pictures.ts';
 import { offerFixture, rideNodeFixture, ridePlaces } from './fixtures.ts';
 import {
   dayText,
@@ -10,6 +11,7 @@ import {
   type Booking,
   type BookingKind,
   type Driver,
+  storeFile,
 } from './state.ts';
 
 export type NewBooking = {
@@ -99,6 +101,9 @@ export function seedDemoBookings(state: BackendState, driver: Driver): void {
       rating: String(4 + (index % 2)),
     });
   }
+  // The parcels carry the pickup photos their drivers took: three of our own pictures each.
+  for (const booking of state.bookings.filter((entry) => entry.driverId === driver.id && entry.kind === 'parcel'))
+    booking.deliveryImages = [0, 1, 2].map((index) => storeFile(state, driver.id, demoParcelPicture(index)));
   for (let index = 0; index < 3; index += 1)
     createBooking(state, driver, { status: 'Rejected', rideDate: new Date(now - (index + 2) * day) });
   for (let index = 0; index < 2; index += 1)

@@ -193,12 +193,10 @@ export function createBackendService(input: BackendDeps) {
     const isBearerValid = state.bearerTokens.has(bearer);
     // Calls with a bearer this back-end never handed out are not kept: anyone could send them.
     if (state.issuedBearerTokens.has(bearer)) record(state, c, incoming);
-    if (incoming.method === 'GET') {
-      const delay = state.faults.delayNextGet;
-      if (delay && (delay.path === '' || delay.path === path)) {
-        state.faults.delayNextGet = null;
-        await sleep(delay.ms);
-      }
+    const delay = state.faults.delayNextGet;
+    if (delay && (delay.path === '' || delay.path === path) && (incoming.method === 'GET' || delay.path !== '')) {
+      state.faults.delayNextGet = null;
+      await sleep(delay.ms);
     }
     const broken = takeFault(state, path);
     if (broken) return broken;

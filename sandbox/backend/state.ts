@@ -160,7 +160,7 @@ export type RecordedRequest = {
 export type ScriptedAnswer = { status: number; body?: unknown; isNonJson?: boolean };
 
 export type Faults = {
-  /** Next GET on this path (any path when ""), delayed by ms. */
+  /** Next call on this path (GET or POST), or the next GET on any path when "", delayed by ms. */
   delayNextGet: { path: string; ms: number } | null;
   /** Next call on this path (any path when ""), answered with a body that is not JSON. */
   nonJsonNext: { path: string; status: number } | null;

@@ -69,7 +69,7 @@ export function resumeRide(node: RealTimeRideRequest): void {
   const paymentStatus = node.paymentStatus ?? '';
   if (status === 'completed') {
     if (paymentStatus === '') {
-      void goToWithReplacement(<PaymentScreen rideRequest={node} />);
+      void goToWithReplacement(<PaymentScreen request={node} />);
       return;
     }
     if (paymentStatus === 'collected') clearDriverData();
