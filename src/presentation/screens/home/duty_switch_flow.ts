@@ -156,8 +156,9 @@ export class DutySwitchFlow {
     setDriverStatus('inactive');
   }
 
-  /** Every 60 s for the life of the screen; the first check comes after the first frame. */
+  /** Every 60 s while the screen is shown; the first check comes after the first frame. */
   startWalletCheck(): void {
+    this.isMounted = true;
     this.stopWalletCheck();
     this.pollTimer = setInterval(() => void this.checkWalletBalance(), walletPollMs);
   }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { session } from '../../../core/extensions/session_globals';
 import { showNotification } from '../../../core/extensions/helper/push_notifications';
-import { UserData } from '../../../core/services/local_store';
 import { appStore } from '../../../core/services/store_keys';
 import { blackColor, grey5, themeColor, whiteColor } from '../../../core/utils/color_notifires';
 import { CustomToggleSwitch } from '../../../core/utils/custom_toggle_switch';
@@ -13,7 +12,6 @@ import { myNetworkImage } from '../../../core/utils/shared_views';
 import { forMapLoadingShimmer } from '../../../core/utils/shimmers';
 import { poppinsBold, poppinsRegular } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
-import { LoginModel } from '../../../domain/entities/login_model';
 import { useBackBlocker } from '../../../lib/navigation';
 import { readHolder, useHolder, useHolderListener, useHolderState } from '../../../lib/state';
 import { CameraUpdates, MapView, type MapController } from '../../../platform/maps';
@@ -35,7 +33,7 @@ import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_
 import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_request_cubit';
 import { LoginScreen } from '../auth/login_screen';
 import { WalletRechargeScreen } from '../payment/wallet_recharge_screen';
-import { DutySwitchFlow, setDriverStatus, type DutyFlowViews } from './duty_switch_flow';
+import { DutySwitchFlow, type DutyFlowViews } from './duty_switch_flow';
 import {
   showApprovalDialog,
   showLowBalanceDialog,
@@ -43,6 +41,7 @@ import {
   showSuspendedDialog,
   showVerificationSheet,
 } from './home_dialogs';
+import { onDocApproval, onDriverStatus } from './home_listeners';
 import { handleOverlay } from './online_overlay';
 import { RideRequestOfferListener } from './ride_request_offer_listener';
 
@@ -82,23 +81,6 @@ export function ratingText(rating: number): string {
 /** The dashboard's earnings with 2 decimals; a text that is no amount shows 0.00. */
 export function earningsText(total: string): string {
   return (parseAmount(total) ?? 0).toFixed(2);
-}
-
-/** Sets the signed-in record's verification status and stores the record again. */
-function saveVerificationStatus(status: string): void {
-  const login = session.currentLogin;
-  if (!login?.data) return;
-  try {
-    const json = login.toJson();
-    const updated = LoginModel.fromJson({
-      ...json,
-      data: { ...login.data.toJson(), verification_document_status: status },
-    });
-    session.currentLogin = updated;
-    UserData.saveLoginData('UserData', JSON.stringify(updated.toJson()));
-  } catch {
-    // A record that no longer reads stays as it was.
-  }
 }
 
 const homeViews: DutyFlowViews = {
@@ -365,29 +347,9 @@ export function ItemHomeScreen() {
     return () => clearTimeout(timer);
   }, [lastPosition, waitRound]);
 
-  useHolderListener(useHolder(GetDriverStatusCubit), (status) => {
-    setDriverStatus(status === 'active' ? 'active' : 'inactive');
-    readHolder(GetDriverDataCubit).updatedDriverStatus(status);
-  });
-
+  useHolderListener(useHolder(GetDriverStatusCubit), onDriverStatus);
   useHolderListener(useHolder(GetDocApprovalStatusCubit), (text) => {
-    const approvals = readHolder(GetDocApprovalStatusCubit);
-    const driverId = () => readHolder(UpdateDriverParameterCubit).state.driverId;
-    const isApproved = readFlag(() => appStore.isApproved.read());
-    if (text === 'approved' && !isApproved) {
-      appStore.isApproved.write(true);
-      void showApprovalDialog().then(() => approvals.setIsApprovedStatus(driverId(), 'yes'));
-      approvals.setIsApprovedStatus(driverId(), 'yes');
-      saveVerificationStatus('approved');
-    } else if (isApproved && text === 'rejected') {
-      appStore.isApproved.write(false);
-      appStore.driverStatus.write(false);
-      saveVerificationStatus('rejected');
-      setDriverStatus('inactive');
-      void showRejectionDialog().then(() => approvals.setIsApprovedStatus(driverId(), 'no'));
-      approvals.setIsApprovedStatus(driverId(), 'no');
-      redraw();
-    }
+    if (onDocApproval(text, { showApprovalDialog, showRejectionDialog })) redraw();
   });
 
   useHolderListener(useHolder(WalletDataCubit), (state) => flow.onWalletData(state));
