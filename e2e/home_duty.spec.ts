@@ -10,7 +10,7 @@ const driverDoc = `/control/realtime/firestore/drivers/${demoDriver.firestoreId}
 
 async function driverStatus(): Promise<unknown> {
   const answer = (await sandboxControl('GET', driverDoc)) as { data?: { driverStatus?: unknown } };
-  return JSON.stringify(answer.data?.driverStatus ?? null);
+  return answer.data?.driverStatus;
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -37,8 +37,7 @@ test('the driver sees the pin, goes on duty, leaves with the bubble showing and 
 
   await page.getByRole('switch').click();
   await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(driverStatus).toContain('active');
-  expect(await driverStatus()).not.toContain('inactive');
+  await expect.poll(driverStatus).toBe('active');
 
   await setVisibility(page, 'hidden');
   await expect(page.locator('iframe[data-overlay-window="EN LIGNE"]')).toBeAttached();
@@ -49,7 +48,7 @@ test('the driver sees the pin, goes on duty, leaves with the bubble showing and 
   await page.getByRole('switch').click();
   await page.getByRole('button', { name: /Confirm|Confirmer/ }).click();
   await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(driverStatus).toContain('inactive');
+  await expect.poll(driverStatus).toBe('inactive');
 });
 
 test('a wallet at -50 refuses duty with "Low Wallet Balance", whose "Add Money" shows the Finance tab', async ({
@@ -64,7 +63,7 @@ test('a wallet at -50 refuses duty with "Low Wallet Balance", whose "Add Money" 
   await dialog.getByRole('button').nth(1).click();
   await expect(page.getByTestId('home-main')).toHaveAttribute('data-tab', '2');
   await expect(page.getByTestId('finance-main-screen')).toBeInViewport();
-  expect(await driverStatus()).not.toContain('"active"');
+  expect(await driverStatus()).not.toBe('active');
 });
 
 test('a suspension in the sandbox brings "Compte suspendu" within a minute', async ({ page }) => {
@@ -80,4 +79,16 @@ test('a suspension in the sandbox brings "Compte suspendu" within a minute', asy
   await expect(dialog).toContainText('Votre solde est de -150 FCFA.');
   await snapshot(page, 'home-suspended');
   await expect(page.getByTestId('suspended-dialog')).toHaveCount(1);
+});
+
+test('an on-duty driver who reloads the app stays signed in to the realtime store', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('switch').click();
+  await expect.poll(driverStatus).toBe('active');
+  await page.reload();
+  await expect(page.locator('[data-marker-id="driver_marker"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  // Only a signed-in client hears the document change.
+  await sandboxControl('PATCH', driverDoc, { driverStatus: 'inactive' });
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
 });
