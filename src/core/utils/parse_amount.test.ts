@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAmount } from './parse_amount';
+import { parseAmount, parsePlainDecimal } from './parse_amount';
 
 describe('parseAmount', () => {
   it.each([
@@ -23,4 +23,18 @@ describe('parseAmount', () => {
       expect(parseAmount(text)).toBeUndefined();
     },
   );
+});
+
+describe('parsePlainDecimal', () => {
+  it.each([
+    [' 12.5 ', 12.5],
+    ['-5', -5],
+    ['0', 0],
+  ])('reads %j as %d', (text, amount) => {
+    expect(parsePlainDecimal(text)).toBe(amount);
+  });
+
+  it.each(['10,5', '1,000', '1e3', 'Infinity', '0x10', ''])('refuses %j', (text) => {
+    expect(parsePlainDecimal(text)).toBeUndefined();
+  });
 });

@@ -1,9 +1,73 @@
+import { useState } from 'react';
+import { CustomAppBar } from '../../../core/utils/app_bars';
+import { blackColor, grey3, themeColor, whiteColor } from '../../../core/utils/color_notifires';
+import { goBack } from '../../../core/utils/navigation';
+import { poppinsSemiBold } from '../../../core/utils/text_styles';
+import { UiUtils } from '../../../core/utils/ui_utils';
+import { useBackBlocker } from '../../../lib/navigation';
+import { useHolder, useHolderState } from '../../../lib/state';
+import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
+import { DriverEarning } from './driver_earning';
+import { DriverWalletScreen } from './driver_wallet_screen';
+
 export type FinanceMainScreenProps = {
-  /** Shown as a tab of the shell: no back control, and back returns to the Home tab. */
+  /** True inside the tab shell, false when opened on its own. */
   readonly isTab: boolean;
 };
 
-/** The finance tab; its wallet and earnings come with the finance screens. */
+const tabs = ['Wallet', 'Earning'] as const;
+const financeTabIndex = 2;
+
+/** The money area: the wallet and the earnings, one of them built at a time. */
 export function FinanceMainScreen({ isTab }: FinanceMainScreenProps) {
-  return <main data-testid="finance-main-screen" data-tab={isTab} style={{ minHeight: '100%' }} />;
+  const bottomBar = useHolder(BottomBarCubit);
+  const shownTab = useHolderState(bottomBar).tabIndex;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  // A shell that keeps its tabs mounted must not hand the back press here while another tab shows.
+  useBackBlocker({
+    canPop: isTab && shownTab !== financeTabIndex,
+    onPopInvoked: (didPop) => {
+      if (didPop) return;
+      if (isTab) bottomBar.changeTabIndex(0);
+      else goBack();
+    },
+  });
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: whiteColor }}>
+      <CustomAppBar title="Finance" centerTitle hideBack={isTab} />
+      <div role="tablist" style={{ display: 'flex', gap: 12, padding: '8px 16px 4px' }}>
+        {tabs.map((tab, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              onClick={() => setSelectedIndex(index)}
+              style={{
+                flex: 1,
+                height: 42,
+                borderRadius: 21,
+                border: 'none',
+                background: isSelected ? themeColor : whiteColor,
+                boxShadow: isSelected ? 'none' : '0 1px 6px rgba(0, 0, 0, 0.08)',
+                color: isSelected ? blackColor : grey3,
+                fontFamily: poppinsSemiBold,
+                fontSize: 14,
+                cursor: 'pointer',
+              }}
+            >
+              {UiUtils.getTranslatedLabel(tab)}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {selectedIndex === 0 ? <DriverWalletScreen /> : <DriverEarning />}
+      </div>
+    </div>
+  );
 }
