@@ -32,7 +32,7 @@ test.beforeEach(async () => {
 
 test('the driver sees the pin, goes on duty, leaves with the bubble showing and goes off duty', async ({ page }) => {
   await openHome(page);
-  await expect(page.getByTestId('dashboard-strip')).toContainText('Total des courses');
+  await expect(page.getByTestId('dashboard-strip')).toContainText('Total des commandes');
   await snapshot(page, 'home-map');
 
   await page.getByRole('switch').click();
@@ -62,7 +62,7 @@ test('a wallet at -50 refuses duty with "Low Wallet Balance", whose "Add Money" 
   await snapshot(page, 'home-low-balance');
   await dialog.getByRole('button').nth(1).click();
   await expect(page.getByTestId('home-main')).toHaveAttribute('data-tab', '2');
-  await expect(page.getByTestId('finance-main-screen')).toBeInViewport();
+  await expect(page.getByTestId('tab-page-2')).toBeInViewport();
   expect(await driverStatus()).not.toBe('active');
 });
 

@@ -56,7 +56,8 @@ export function HomeMain(_props: HomeMainProps) {
   const bottomBar = useHolder(BottomBarCubit);
   const tabIndex = useHolderState(bottomBar).tabIndex;
   const startupBarrier = useRef<Promise<void> | undefined>(undefined);
-  // Built once, so that each page keeps its instance (and the home map its state) for the shell's life.
+  // Built once, so that each page is the same instance for the shell's life. Only the home page stays
+  // alive off screen; the others are built when shown, as a tab view does.
   const pages = useMemo(
     () => [
       <ItemHomeScreen key="home" />,
@@ -134,7 +135,7 @@ export function HomeMain(_props: HomeMainProps) {
                       overflow: index === 0 ? 'hidden' : 'auto',
                     }}
                   >
-                    {page}
+                    {index === 0 || index === shown ? page : null}
                   </div>
                 ))}
               </div>

@@ -357,7 +357,8 @@ export function ItemHomeScreen() {
   useBackBlocker({
     canPop: false,
     onPopInvoked: (didPop) => {
-      if (!didPop && !flow.isOnDuty) void dialogExit();
+      // The back of another tab is that tab's own.
+      if (!didPop && !flow.isOnDuty && readHolder(BottomBarCubit).state.tabIndex === 0) void dialogExit();
     },
   });
 
