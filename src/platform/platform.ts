@@ -93,10 +93,11 @@ let installed: Platform | undefined;
 
 /** The real implementations for this build: device plugins on a phone, browser APIs on the web. */
 export function createPlatform(settings: PlatformSettings): Platform {
+  const secure = createPlatformSecureStore();
   return {
-    firebase: createFirebaseServices(settings),
+    firebase: createFirebaseServices(settings, { secure }),
     boxes: createPreferencesBoxStorage(),
-    secure: createPlatformSecureStore(),
+    secure,
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
