@@ -17,7 +17,9 @@ export function createNativeAudio(shortSounds: Pick<AudioService, 'createPlayer'
         async setSource(assetPath) {
           current = assetPath;
           if (loaded.has(assetPath)) return;
-          await (await nativeAudio()).preload({ assetId: assetPath, assetPath: `public/assets/${assetPath}`, isUrl: false });
+          await (
+            await nativeAudio()
+          ).preload({ assetId: assetPath, assetPath: `public/assets/${assetPath}`, isUrl: false });
           loaded.add(assetPath);
         },
         async loop() {
