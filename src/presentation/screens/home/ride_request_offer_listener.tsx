@@ -7,7 +7,7 @@ import { debugLog } from '../../../core/utils/debug_log';
 import type { NavigatorContext } from '../../../core/utils/navigation';
 import type { InitialRideRequest } from '../../../domain/entities/initial_ride_request';
 import { bottomSheetRoute, type Route } from '../../../lib/navigation';
-import { readHolder, useHolder, useHolderListener } from '../../../lib/state';
+import { readHolder, useHasRegistry, useHolder, useHolderListener } from '../../../lib/state';
 import type { LatLng } from '../../../platform/maps/lat_lng';
 import { platform } from '../../../platform/platform';
 import { LocationCubit, LocationSucess } from '../../cubits/location/location_cubit';
@@ -92,7 +92,12 @@ export type RideRequestOfferListenerProps = {
  * The home tab's reaction to the ride-request holder: a new offer while on duty rings, notifies in the
  * background and opens its sheet; an empty request silences it all.
  */
-export function RideRequestOfferListener({ lastPosition }: RideRequestOfferListenerProps) {
+export function RideRequestOfferListener(props: RideRequestOfferListenerProps) {
+  // A shell shown without the app's holders (a bare navigator) has no offers to follow.
+  return useHasRegistry() ? <OfferListener {...props} /> : null;
+}
+
+function OfferListener({ lastPosition }: RideRequestOfferListenerProps) {
   const listenRideRequest = useHolder(ListenRideRequestCubit);
   const lastOfferedRideId = useRef<string | undefined>(undefined);
   const positionRef = useRef(lastPosition);
