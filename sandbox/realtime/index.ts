@@ -14,7 +14,7 @@ import { isPlainObject } from '../../src/platform/firebase/engine/values_ops.ts'
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
-import { createRideActions } from './rides.ts';
+import { createRideActions, type BookingSource } from './rides.ts';
 import { createSocketServer, type WriteRules } from './socket_server.ts';
 
 export function createRealtimeService(options: { writeRules?: WriteRules } = {}) {
@@ -49,7 +49,8 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
       },
     },
   };
-  const rides = createRideActions(engine);
+  let bookings: BookingSource | undefined;
+  const rides = createRideActions(engine, () => bookings);
   const tokens = new Map<string, string>();
   let isAutoAssignOn = true;
 
@@ -115,6 +116,10 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     },
     issueCustomToken,
     revokeCustomTokens,
+    /** The service's booking side, which gives every dispatched ride its booking. */
+    setBookingSource(source: BookingSource): void {
+      bookings = source;
+    },
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
     rides,
