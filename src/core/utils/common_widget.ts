@@ -109,9 +109,10 @@ export function getBytesFromAsset(path: string, width: number): Promise<Uint8Arr
   return platform().images.assetPng(path, width);
 }
 
-/** A coordinate in its shortest exact form, an integral value keeping ".0" (-4.0). */
+/** Shortest text that reads back as the same double; a whole number keeps ".0" (-4.0). */
 export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** The web directions link, for devices without a navigation app. */

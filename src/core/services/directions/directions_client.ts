@@ -8,6 +8,7 @@ import { buildSettings, type BuildSettings } from '../../../app/build_settings';
 import type { DirectionsTransport } from '../../../platform/directions/types';
 import { LatLng } from '../../../platform/maps/lat_lng';
 import { platform } from '../../../platform/platform';
+import { coordinateText } from '../../utils/common_widget';
 
 export type DirectionsSettings = Pick<BuildSettings, 'mapsApiScheme' | 'mapsApiHost' | 'mapsKey'>;
 
@@ -15,11 +16,6 @@ export type RouteResult =
   | { readonly isRoute: true; readonly points: readonly LatLng[] }
   | { readonly isRoute: false; readonly message: string };
 
-/** Shortest text that reads back as the same double; a whole number keeps ".0" (-4.0). */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
 
 function pointText(point: LatLng): string {
   return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { getUserDataLocallyToHandleTheState } from '../../../app/stored_session_router';
 import { useNavigator } from '../../../lib/navigation';
 
@@ -8,11 +8,14 @@ import { useNavigator } from '../../../lib/navigation';
  */
 export function InitialScreen() {
   const navigator = useNavigator();
+  // One flag for the screen, not one per effect run: React's development remount runs the effect twice,
+  // the router's guard lets only the first run route, and that run must still see the screen mounted.
+  const isMounted = useRef(false);
   useEffect(() => {
-    let isMounted = true;
-    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMounted });
+    isMounted.current = true;
+    void getUserDataLocallyToHandleTheState({ navigator, isMounted: () => isMounted.current });
     return () => {
-      isMounted = false;
+      isMounted.current = false;
     };
   }, [navigator]);
 
