@@ -398,7 +398,10 @@ export function OfferSheetFrame({
       </div>
       <div
         style={{
+          // 600 high where the sheet has room for it; the ride sheet's 680 leaves it 510.
           height: 600,
+          flexShrink: 1,
+          minHeight: 0,
           margin: '0 20px',
           padding: 16,
           boxSizing: 'border-box',
