@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
+import { goOnDuty } from './on_duty';
 import { signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
@@ -15,26 +16,6 @@ test.beforeEach(async () => {
 
 const driverDoc = async () =>
   (await sandboxControl('GET', `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`)) as DriverDoc;
-
-/** Stands in for the duty switch: the driver's Firebase sign-in, the stored flag and the offer listener. */
-async function goOnDuty(page: Page): Promise<void> {
-  const { token } = (await sandboxControl('POST', '/control/realtime/custom-tokens', {
-    driverFirestoreId: demoDriver.firestoreId,
-  })) as { token: string };
-  await page.evaluate(
-    async ({ token, driverId }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { platform } = await load('/src/platform/platform.ts');
-      const { box } = await load('/src/core/services/local_store.ts');
-      const { readHolder } = await load('/src/lib/state/index.ts');
-      const { ListenRideRequestCubit } = await load('/src/presentation/cubits/realtime/listen_ride_request_cubit.ts');
-      await platform().firebase.auth.signInWithCustomToken(token);
-      box.put('driver_status', true);
-      readHolder(ListenRideRequestCubit).listenForRideRequests(driverId);
-    },
-    { token, driverId: demoDriver.firestoreId },
-  );
-}
 
 test('offers ring, count down, are skipped and accepted', async ({ page }) => {
   test.setTimeout(90_000);
