@@ -16,7 +16,7 @@ import { SimpleInitial } from '../../cubits/general/simple_state';
 import { ringtoneAsset, RingtoneHelper } from '../../cubits/location/ringtone_helper';
 import { ListenRideRequestCubit } from '../../cubits/realtime/listen_ride_request_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
-import { pickupEstimate } from './offer_sheet';
+import { distanceText, pickupEstimate } from './offer_sheet';
 import { RideRequestOfferListener } from './ride_request_offer_listener';
 
 const doc = 'drivers/d1';
@@ -248,6 +248,23 @@ describe('offer gating', () => {
     await flush(10_000);
     expect((heldRequest() as FirestoreData).rideId).toBe('r2');
     expect(services.audio.looping).toBe(ringtoneAsset);
+  });
+});
+
+describe('offer texts', () => {
+  it.each([
+    { travelDistance: '7.4', shown: '7.40' },
+    { travelDistance: 'about 7 km', shown: 'about 7 km' },
+  ])('shows the distance $travelDistance as $shown', ({ travelDistance, shown }) => {
+    expect(distanceText(InitialRideRequest.fromJson({ travelDistance }))).toBe(shown);
+  });
+
+  it('notifies 0 for a distance and a fare that are no decimals', async () => {
+    await mount();
+    services.lifecycle.setState('paused');
+    await send(offer({ travelDistance: 'n/a', travelCharges: 'free' }));
+    expect(services.localNotifications.shown[0]?.body).toContain('FCFA 0     📏 0.0 km');
+    expect(screen.getByTestId('ride-offer-sheet')).toHaveTextContent('FCFA free');
   });
 });
 
