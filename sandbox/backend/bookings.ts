@@ -21,6 +21,9 @@ export type NewBooking = {
   paymentMethod?: 'cash' | 'online';
   rideDate?: Date;
   rating?: string;
+  /** An offer still looking for its driver: the node "pending" with no driver chosen. */
+  isOffer?: boolean;
+  rideId?: string;
 };
 
 export type RideFixtures = { booking: Booking; offer: Record<string, unknown>; node: Record<string, unknown> };
@@ -31,8 +34,9 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
   const fare = input.fare ?? 2500;
   const paymentMethod = input.paymentMethod ?? 'cash';
   const status = input.status ?? 'Pending';
-  const rideId = `ride-${id}`;
+  const rideId = input.rideId ?? `ride-${id}`;
   const pickupCode = newCode();
+  const dropCode = kind === 'parcel' ? newCode() : '';
   const date = input.rideDate ?? new Date();
   const fixtureInput = {
     rideId,
@@ -41,9 +45,12 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
     kind,
     fare: String(fare),
     pickupCode,
+    dropCode,
     paymentMethod,
-    status: status === 'Completed' ? 'completed' : 'accepted',
-    paymentStatus: status === 'Completed' ? 'collected' : 'pending',
+    selectedDriverId: input.isOffer ? '' : String(driver.id),
+    status: input.isOffer ? 'pending' : status === 'Completed' ? 'completed' : 'accepted',
+    // Nobody has paid an offer yet: its node's payment status is still blank.
+    paymentStatus: input.isOffer ? '' : status === 'Completed' ? 'collected' : 'pending',
     requestTime: date.getTime(),
   };
   const node = rideNodeFixture(fixtureInput);
@@ -60,7 +67,7 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
     paymentMethod,
     paymentStatus: status === 'Completed' ? 'collected' : 'pending',
     pickupCode,
-    dropCode: kind === 'parcel' ? newCode() : '',
+    dropCode,
     riderName: 'Aya Koné',
     riderPhone: '0102030405',
     pickup: {

@@ -476,6 +476,7 @@ export function createBackendService(input: BackendDeps) {
   return {
     routes,
     reset,
+    hasDriver: (driverId: number) => state.drivers.has(driverId),
     /** A new booking for a driver, with the offer and ride node that the realtime store should hold. */
     createRide(driverId: number, input: NewBooking = {}) {
       const driver = state.drivers.get(driverId);

@@ -15,7 +15,7 @@ import type { FirestoreData, FirestoreUpdate } from '../../src/platform/firebase
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
-import { createRideActions } from './rides.ts';
+import { createRideActions, type BookingSource } from './rides.ts';
 import { createSocketServer, type WriteRules } from './socket_server.ts';
 
 export function createRealtimeService(options: { writeRules?: WriteRules } = {}) {
@@ -50,7 +50,8 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
       },
     },
   };
-  const rides = createRideActions(engine);
+  let bookings: BookingSource | undefined;
+  const rides = createRideActions(engine, () => bookings);
   const tokens = new Map<string, string>();
   let isAutoAssignOn = true;
 
@@ -124,6 +125,10 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     issueCustomToken,
     revokeCustomTokens,
     approveDocuments,
+    /** The service's booking side, which gives every dispatched ride its booking. */
+    setBookingSource(source: BookingSource): void {
+      bookings = source;
+    },
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
     driverDocuments: {

@@ -47,7 +47,7 @@ import { createPlatformPushRest } from './push/push_rest';
 import type { PushRest, PushService } from './push/types';
 import { createMemoryAudio } from './audio/memory_audio';
 import type { AudioService } from './audio/types';
-import { createWebAudio } from './audio/web_audio';
+import { createPlatformAudio } from './audio/platform_audio';
 import { createMemoryLauncher } from './launcher/memory_launcher';
 import { createPlatformLauncher } from './launcher/platform_launcher';
 import type { UrlLauncher } from './launcher/types';
@@ -110,7 +110,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     localNotifications: createPlatformLocalNotifications(),
     push: createPlatformPushService(),
     pushRest: createPlatformPushRest(),
-    audio: createWebAudio(),
+    audio: createPlatformAudio(),
     launcher: createPlatformLauncher(),
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
