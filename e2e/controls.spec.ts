@@ -39,8 +39,23 @@ async function touchSlide(page: Page, fraction: number) {
   await cdp.detach();
 }
 
+/** Waits until the thumb has stopped moving (it springs back or runs to the end after a release). */
+async function thumbAtRest(page: Page) {
+  const thumb = page.getByTestId('slide-thumb');
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await thumb.boundingBox())?.x ?? Number.NaN;
+      const isStill = x === last;
+      last = x;
+      return isStill;
+    })
+    .toBe(true);
+}
+
 /** The same with mouse pointer moves. */
 async function pointerSlide(page: Page, fraction: number) {
+  await thumbAtRest(page);
   const thumbBox = (await page.getByTestId('slide-thumb').boundingBox())!;
   const trackBox = (await page.getByTestId('slide-track').boundingBox())!;
   const travel = trackBox.width - thumbBox.width;
@@ -74,8 +89,6 @@ test('the slide button completes only past 0.6 of its track, by touch and by poi
   await touchSlide(page, 0.65);
   await expect(reports).toHaveText('[true]');
   await shoot(page.getByTestId('slide'), 'controls-slide-completed');
-  // The thumb first settles at the end of its track (slower on a loaded machine).
-  await page.waitForTimeout(600);
   await pointerSlide(page, -0.3);
   await expect(reports).toHaveText('[true]');
   await pointerSlide(page, -0.7);

@@ -11,6 +11,7 @@ import { createBackendService } from './backend/index.ts';
 import { createDirectionsRoutes } from './directions/index.ts';
 import { createPushService } from './push/index.ts';
 import { boundedBodies, localCallersOnly } from './guards.ts';
+import { FirebaseOpError } from '../src/platform/firebase/values.ts';
 
 export type SandboxOptions = { port: number; quiet?: boolean };
 
@@ -18,6 +19,19 @@ export function createSandboxApp(options: { quiet?: boolean; port?: () => number
   const realtime = createRealtimeService();
   // Quiet sandboxes (tests) keep the one-time codes off the console; tests read them from the control API.
   const backend = createBackendService({ realtime, ...(options.quiet ? { log: () => undefined } : {}) });
+  realtime.setBookingSource((ride) => {
+    if (!backend.hasDriver(Number(ride.driverId)))
+      throw new FirebaseOpError('not-found', `The back-end has no driver ${ride.driverId}`);
+    const made = backend.createRide(Number(ride.driverId), {
+      kind: ride.isParcel ? 'parcel' : 'ride',
+      paymentMethod: ride.paymentMethod,
+      rideDate: ride.requestedAt,
+      isOffer: true,
+      ...(ride.fare === undefined ? {} : { fare: ride.fare }),
+      ...(ride.rideId === undefined ? {} : { rideId: ride.rideId }),
+    });
+    return made;
+  });
   const push = createPushService();
   const app = new Hono();
   app.use('/control/*', localCallersOnly(options.port ?? (() => null)));

@@ -74,11 +74,19 @@ try {
   await browser.close();
   const ratio = median(app) / median(empty);
   const kb = initialScriptBytes('dist') / 1024;
-  console.log(`first screen, median of ${runs}: app ${median(app).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget 1.5)`);
-  console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip (budget 250); files in dist/assets: ${readdirSync('dist/assets').length}`);
+  console.log(
+    `first screen, median of ${runs}: app ${median(app).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget 1.5)`,
+  );
+  console.log(
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget 250); files in dist/assets: ${readdirSync('dist/assets').length}`,
+  );
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
 
 // The sandbox's own load figure, beside the app's.
 await import('./bench_sandbox_load.mjs');
+
+// The offer latency: the app on the dev server against its own sandbox.
+if (spawnSync('node_modules/.bin/tsx', ['scripts/bench_offer_latency.ts'], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);

@@ -6,6 +6,7 @@ import {
   codeRules,
   findDriverByPhone,
   newCode,
+  nextId,
   openSession,
   phoneKey,
   withPlus,
@@ -102,6 +103,14 @@ export const authEndpoints: EndpointTable = {
         firstName,
         defaultCountry,
         referredBy: typeof call.fields.referral_code === 'string' ? call.fields.referral_code.trim() : '',
+        // Not "pending" nor "approved" until the documents are submitted.
+        verificationStatus: '',
+      });
+      driver.reservedItemId = nextId(call.state);
+      call.deps.realtime.driverDocuments?.create(driver.firestoreId, {
+        driverId: String(driver.id),
+        docApprovedStatus: '',
+        isVerified: 'no',
       });
       const token = openSession(call.state, driver.id);
       sendCode(call, country, phone, 'register');

@@ -52,16 +52,8 @@ async function control(path: string, body: Json = {}) {
   ).body;
 }
 
-beforeEach(async () => {
-  nodes = {};
-  logged.length = 0;
-  service = createBackendService({
-    realtime: {
-      issueCustomToken: (id) => `ct-${id}`,
-      engine: { database: { get: (path) => (path === 'ride_requests' ? nodes : null) } },
-    },
-    log: (line) => logged.push(line),
-  });
+async function startService(realtime: Parameters<typeof createBackendService>[0]['realtime']) {
+  service = createBackendService({ realtime, log: (line) => logged.push(line) });
   session = (await control('/sessions')).sessionToken as string;
   const token = await send('/api/generateToken', {
     method: 'POST',
@@ -69,6 +61,15 @@ beforeEach(async () => {
     body: JSON.stringify({ secret, user_token: session }),
   });
   bearer = ((token.body.data as Json).token as string) ?? '';
+}
+
+beforeEach(async () => {
+  nodes = {};
+  logged.length = 0;
+  await startService({
+    issueCustomToken: (id) => `ct-${id}`,
+    engine: { database: { get: (path) => (path === 'ride_requests' ? nodes : null) } },
+  });
 });
 
 describe('what the back-end checks', () => {
@@ -227,6 +228,14 @@ describe('driver flows', () => {
   });
 
   it('takes a new driver through profile, vehicle and the nine documents to pending', async () => {
+    const firestore: Record<string, Record<string, unknown>> = {};
+    await startService({
+      issueCustomToken: (id) => `ct-${id}`,
+      driverDocuments: {
+        create: (id, fields) => void (firestore[id] = { ...fields }),
+        update: (id, fields) => void Object.assign(firestore[id] ?? {}, fields),
+      },
+    });
     session = '';
     const registered = await post('userRegister', {
       phone: '0700000055',
@@ -236,18 +245,25 @@ describe('driver flows', () => {
       first_name: 'Awa',
       referral_code: '',
     });
-    session = (registered.body.data as Json).token as string;
-    expect((await post('editProfile', { first_name: 'Awa', gender: 'female' })).body.status).toBe(200);
-    const item = await post('editItem', {
+    const record = registered.body.data as Json;
+    session = record.token as string;
+    expect(record.item_id).toEqual(expect.any(Number));
+    expect(record.item_type_id).toBeNull();
+    expect(record.verification_document_status).toBe('');
+    expect(firestore[record.firestore_id as string]).toMatchObject({ docApprovedStatus: '' });
+    const profile = await post('editProfile', { first_name: 'Awa', gender: 'Others' });
+    expect((profile.body.data as Json).gender).toBe('Others');
+    const itemFields = {
       item_type_id: 1,
-      id: '0',
       make: 'Kia',
       model: 'Rio',
       year: '2020',
       color: 'Rouge',
       registration_number: 'CD-1',
       metaData: '{}',
-    });
+    };
+    expect((await post('editItem', { ...itemFields, id: '0' })).status).toBe(422);
+    const item = await post('editItem', { ...itemFields, id: String(record.item_id) });
     expect(item.body.data).toMatchObject({ item_type_id: 1 });
     expect((await post('addEditVerificationDocuments', { selfie: 'not a picture' })).status).toBe(422);
     expect((await post('submitDocuments')).body.message).toMatch(/^Documents manquants/);
@@ -261,6 +277,7 @@ describe('driver flows', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect((await post('submitDocuments')).body.status).toBe(200);
     expect((await post('getDriverStatus')).body.data).toMatchObject({ verification_status: 'pending' });
+    expect(firestore[record.firestore_id as string]).toMatchObject({ docApprovedStatus: 'pending' });
   });
 
   it('pages the history by offset and ends with -1', async () => {

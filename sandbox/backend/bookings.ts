@@ -1,5 +1,6 @@
 /** Bookings: the back-end's side of each ride, with the fixtures of its offer and ride node. */
 import type { Call } from './endpoint.ts';
+import { demoParcelPicture } from './demo_pictures.ts';
 import { offerFixture, rideNodeFixture, ridePlaces } from './fixtures.ts';
 import {
   dayText,
@@ -10,6 +11,7 @@ import {
   type Booking,
   type BookingKind,
   type Driver,
+  storeFile,
 } from './state.ts';
 
 export type NewBooking = {
@@ -19,6 +21,9 @@ export type NewBooking = {
   paymentMethod?: 'cash' | 'online';
   rideDate?: Date;
   rating?: string;
+  /** An offer still looking for its driver: the node "pending" with no driver chosen. */
+  isOffer?: boolean;
+  rideId?: string;
 };
 
 export type RideFixtures = { booking: Booking; offer: Record<string, unknown>; node: Record<string, unknown> };
@@ -29,8 +34,9 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
   const fare = input.fare ?? 2500;
   const paymentMethod = input.paymentMethod ?? 'cash';
   const status = input.status ?? 'Pending';
-  const rideId = `ride-${id}`;
+  const rideId = input.rideId ?? `ride-${id}`;
   const pickupCode = newCode();
+  const dropCode = kind === 'parcel' ? newCode() : '';
   const date = input.rideDate ?? new Date();
   const fixtureInput = {
     rideId,
@@ -39,9 +45,12 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
     kind,
     fare: String(fare),
     pickupCode,
+    dropCode,
     paymentMethod,
-    status: status === 'Completed' ? 'completed' : 'accepted',
-    paymentStatus: status === 'Completed' ? 'collected' : 'pending',
+    selectedDriverId: input.isOffer ? '' : String(driver.id),
+    status: input.isOffer ? 'pending' : status === 'Completed' ? 'completed' : 'accepted',
+    // Nobody has paid an offer yet: its node's payment status is still blank.
+    paymentStatus: input.isOffer ? '' : status === 'Completed' ? 'collected' : 'pending',
     requestTime: date.getTime(),
   };
   const node = rideNodeFixture(fixtureInput);
@@ -58,7 +67,7 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
     paymentMethod,
     paymentStatus: status === 'Completed' ? 'collected' : 'pending',
     pickupCode,
-    dropCode: kind === 'parcel' ? newCode() : '',
+    dropCode,
     riderName: 'Aya Koné',
     riderPhone: '0102030405',
     pickup: {
@@ -99,6 +108,9 @@ export function seedDemoBookings(state: BackendState, driver: Driver): void {
       rating: String(4 + (index % 2)),
     });
   }
+  // The parcels carry the pickup photos their drivers took: three of our own pictures each.
+  for (const booking of state.bookings.filter((entry) => entry.driverId === driver.id && entry.kind === 'parcel'))
+    booking.deliveryImages = [0, 1, 2].map((index) => storeFile(state, driver.id, demoParcelPicture(index)));
   for (let index = 0; index < 3; index += 1)
     createBooking(state, driver, { status: 'Rejected', rideDate: new Date(now - (index + 2) * day) });
   for (let index = 0; index < 2; index += 1)

@@ -20,7 +20,6 @@ import { SosData } from '../../src/domain/entities/sos_data';
 import { StaticModel } from '../../src/domain/entities/static_model';
 import { InitialRideRequest } from '../../src/domain/entities/initial_ride_request';
 import { RealTimeRideRequest } from '../../src/domain/entities/real_time_ride_request';
-import { rideNodeFixture as realtimeNodeFixture, rideOfferFixture as realtimeOfferFixture } from '../realtime/fixtures';
 import { demoDriver } from '../demo';
 import { createBackendService } from './index';
 
@@ -195,8 +194,14 @@ describe('ride fixtures read through their models', () => {
     expect(() => RealTimeRideRequest.fromMap(JSON.parse(JSON.stringify(node.toJson())))).not.toThrow();
   });
 
-  it.each([false, true])('the realtime store offer and node (parcel: %s)', (isParcel) => {
-    expect(() => InitialRideRequest.fromJson(realtimeOfferFixture({ rideId: 'r1', isParcel }))).not.toThrow();
-    expect(() => RealTimeRideRequest.fromMap(realtimeNodeFixture({ rideId: 'r1', isParcel }))).not.toThrow();
+  it.each([false, true])('a dispatched offer: pending, no driver chosen, its codes (parcel: %s)', (isParcel) => {
+    const made = service.createRide(demoDriver.id, { kind: isParcel ? 'parcel' : 'ride', isOffer: true });
+    const offer = InitialRideRequest.fromJson(made.offer);
+    expect(offer.travelDistance).toBe('7.4');
+    expect(offer.parcelData.weight).toBe(isParcel ? '2' : '');
+    const node = RealTimeRideRequest.fromMap(made.node);
+    expect(made.node).toMatchObject({ status: 'pending', selectedDriverId: '', OTP: made.pickupCode });
+    expect(made.node.dropOTP).toBe(isParcel ? made.dropCode : undefined);
+    expect(node.bookingId).toBe(String(made.bookingId));
   });
 });

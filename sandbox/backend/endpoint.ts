@@ -11,6 +11,11 @@ export type BackendDeps = {
     approveDocuments?(driverFirestoreId: string, driverId: string): void;
     /** The realtime store, where the rides that the other parties offered live. */
     engine?: { database: { get(path: string): unknown } };
+    /** The driver documents that the service keeps in Firestore beside its own records. */
+    driverDocuments?: {
+      create(driverFirestoreId: string, fields: Record<string, unknown>): void;
+      update(driverFirestoreId: string, fields: Record<string, unknown>): void;
+    };
   };
   /** Where the stand-in "SMS" of one-time codes goes: the sandbox console. */
   log?: (line: string) => void;

@@ -11,6 +11,10 @@ export type RideFixtureInput = {
   kind: BookingKind;
   fare: string;
   pickupCode: string;
+  /** Parcels only; "" for a plain ride. */
+  dropCode?: string;
+  /** `driverId` of the driver the ride is given to; "" while none is chosen. */
+  selectedDriverId?: string;
   paymentMethod: 'cash' | 'online';
   status?: string;
   paymentStatus?: string;
@@ -41,7 +45,7 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
     parcelData: isParcel
       ? {
           name: 'Colis documents',
-          weight: '2 kg',
+          weight: '2',
           receiverName: 'Moussa Traoré',
           receiverPhone: '+2250506070809',
           pickupInstructions: 'Sonner à la porte bleue',
@@ -49,7 +53,7 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
       : {},
     travelCharges: input.fare,
     status: input.status ?? 'pending',
-    travelDistance: '7.4 km',
+    travelDistance: '7.4',
     travelTime: '18 min',
     playerId: 'rider-player-301',
     pickupLat: pickup.lat,
@@ -65,10 +69,11 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
   const vehicle = input.driver.vehicle;
   return {
     OTP: input.pickupCode,
+    ...(input.dropCode ? { dropOTP: input.dropCode } : {}),
     adminCommission: '10',
     rideId: input.rideId,
     bookingId: String(input.bookingId),
-    selectedDriverId: String(input.driver.id),
+    selectedDriverId: input.selectedDriverId ?? String(input.driver.id),
     rideStatusLabel: 'Ride request',
     pickupLocation: {
       lat: pickup.lat,
@@ -98,8 +103,8 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
       driverRating: '4.7',
     },
     driverPayment: input.fare,
-    totalDistance: '7.4 km',
-    distanceRemain: '7.4 km',
+    totalDistance: '7.4',
+    distanceRemain: '7.4',
     totalTime: '18 min',
     timeRemain: '18 min',
     tax: '0',
@@ -118,7 +123,7 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
     parcelData: isParcel
       ? {
           name: 'Colis documents',
-          weight: '2 kg',
+          weight: '2',
           receiverName: 'Moussa Traoré',
           receiverPhone: '+2250506070809',
           pickupInstructions: 'Sonner à la porte bleue',

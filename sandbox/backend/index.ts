@@ -193,12 +193,10 @@ export function createBackendService(input: BackendDeps) {
     const isBearerValid = state.bearerTokens.has(bearer);
     // Calls with a bearer this back-end never handed out are not kept: anyone could send them.
     if (state.issuedBearerTokens.has(bearer)) record(state, c, incoming);
-    if (incoming.method === 'GET') {
-      const delay = state.faults.delayNextGet;
-      if (delay && (delay.path === '' || delay.path === path)) {
-        state.faults.delayNextGet = null;
-        await sleep(delay.ms);
-      }
+    const delay = state.faults.delayNextGet;
+    if (delay && (delay.path === '' || delay.path === path) && (incoming.method === 'GET' || delay.path !== '')) {
+      state.faults.delayNextGet = null;
+      await sleep(delay.ms);
     }
     const broken = takeFault(state, path);
     if (broken) return broken;
@@ -430,7 +428,11 @@ export function createBackendService(input: BackendDeps) {
     const driver = state.drivers.get(Number(c.req.param('id')));
     if (!driver) return c.json({ error: 'No such driver' }, 404);
     const input = await body(c);
-    if (typeof input.verificationStatus === 'string') driver.verificationStatus = input.verificationStatus;
+    if (typeof input.verificationStatus === 'string') {
+      driver.verificationStatus = input.verificationStatus;
+      // The service approves in both places: its records and the driver's Firestore document.
+      deps.realtime.driverDocuments?.update(driver.firestoreId, { docApprovedStatus: input.verificationStatus });
+    }
     if (typeof input.isSuspended === 'boolean') driver.isSuspended = input.isSuspended;
     if (typeof input.walletBalance === 'number') driver.walletBalance = input.walletBalance;
     if (typeof input.documentStatus === 'string') {
@@ -474,6 +476,7 @@ export function createBackendService(input: BackendDeps) {
   return {
     routes,
     reset,
+    hasDriver: (driverId: number) => state.drivers.has(driverId),
     /** A new booking for a driver, with the offer and ride node that the realtime store should hold. */
     createRide(driverId: number, input: NewBooking = {}) {
       const driver = state.drivers.get(driverId);

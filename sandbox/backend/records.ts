@@ -52,7 +52,7 @@ export function driverRecord(driver: Driver, sessionToken: string | null, links:
     push_notification: 1,
     firebase_auth: null,
     verification_document_status: documentStatus,
-    item_id: vehicle ? vehicle.itemId : null,
+    item_id: vehicle ? vehicle.itemId : driver.reservedItemId,
     item_type_id: vehicle ? vehicle.itemTypeId : null,
   };
 }

@@ -50,6 +50,8 @@ export type Driver = {
   isSuspended: boolean;
   walletBalance: number;
   vehicle: Vehicle | null;
+  /** The vehicle item that registration sets aside; "editItem" saves the vehicle under it. */
+  reservedItemId: number | null;
   documents: Partial<Record<DocumentKey, StoredDocument>>;
   payoutAccounts: PayoutAccount[];
   activePayoutMethodId: number | null;
@@ -158,7 +160,7 @@ export type RecordedRequest = {
 export type ScriptedAnswer = { status: number; body?: unknown; isNonJson?: boolean };
 
 export type Faults = {
-  /** Next GET on this path (any path when ""), delayed by ms. */
+  /** Next call on this path (GET or POST), or the next GET on any path when "", delayed by ms. */
   delayNextGet: { path: string; ms: number } | null;
   /** Next call on this path (any path when ""), answered with a body that is not JSON. */
   nonJsonNext: { path: string; status: number } | null;
@@ -283,6 +285,7 @@ export function addDriver(state: BackendState, seed: DriverSeed): Driver {
     isSuspended: seed.isSuspended ?? false,
     walletBalance: seed.walletBalance ?? 0,
     vehicle: seed.vehicle ?? null,
+    reservedItemId: seed.reservedItemId ?? null,
     documents: {},
     payoutAccounts: [],
     activePayoutMethodId: null,

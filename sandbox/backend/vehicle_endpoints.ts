@@ -2,9 +2,10 @@
 import { bookingOf } from './bookings.ts';
 import { fail, field, ok, requireField, type Call, type EndpointTable } from './endpoint.ts';
 import { documentsData, driverRecord, loginAnswer, makesOf, vehicleCategories, vehicleItem } from './records.ts';
-import { documentKeys, nextId, storeFile, type DocumentKey } from './state.ts';
+import { documentKeys, storeFile, type DocumentKey } from './state.ts';
 
-const genders = ['male', 'female', 'other'];
+/** Any letter case is taken; the answer carries the gender as sent. */
+const genders = ['male', 'female', 'other', 'others'];
 const maxPictureBytes = 8 * 1024 * 1024;
 
 function sessionTokenOf(call: Call): string {
@@ -34,8 +35,8 @@ export const vehicleEndpoints: EndpointTable = {
     isSignedIn: true,
     handle(call) {
       const firstName = requireField(call, 'first_name');
-      const gender = requireField(call, 'gender').toLowerCase();
-      if (!genders.includes(gender)) return fail(422, 'The selected gender is invalid.');
+      const gender = requireField(call, 'gender');
+      if (!genders.includes(gender.toLowerCase())) return fail(422, 'The selected gender is invalid.');
       call.driver.firstName = firstName;
       call.driver.gender = gender;
       return loginAnswer('Profile updated successfully', driverRecord(call.driver, sessionTokenOf(call), call.links));
@@ -63,7 +64,8 @@ export const vehicleEndpoints: EndpointTable = {
         }
       }
       const existing = call.driver.vehicle;
-      const itemId = existing?.itemId ?? nextId(call.state);
+      const itemId = existing?.itemId ?? call.driver.reservedItemId;
+      if (itemId === null || field(call, 'id') !== String(itemId)) return fail(422, 'The selected id is invalid.');
       call.driver.vehicle = { itemId, itemTypeId: typeId, make, model, year, color, registrationNumber, metaData };
       return ok('Vehicle saved successfully', { id: itemId, item_type_id: typeId });
     },
@@ -97,7 +99,10 @@ export const vehicleEndpoints: EndpointTable = {
       const missing = documentKeys.filter((key) => !call.driver.documents[key]?.file);
       if (missing.length > 0) return fail(422, `Documents manquants : ${missing.join(', ')}`);
       call.driver.documentsSubmitted = true;
-      if (call.driver.verificationStatus !== 'approved') call.driver.verificationStatus = 'pending';
+      if (call.driver.verificationStatus !== 'approved') {
+        call.driver.verificationStatus = 'pending';
+        call.deps.realtime.driverDocuments?.update(call.driver.firestoreId, { docApprovedStatus: 'pending' });
+      }
       return ok('Documents soumis pour validation');
     },
   },

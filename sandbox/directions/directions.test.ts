@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DirectionsClient } from '../../src/core/services/directions/directions_client';
 import { parseBody } from '../../src/platform/directions/web_directions';
 import { LatLng } from '../../src/platform/maps/lat_lng';
+import { routeAlongStreets } from '../../src/platform/maps/offline/street_route';
 import { createDirectionsRoutes } from './index.ts';
 
 const driver = new LatLng(5.3364, -4.0267);
@@ -30,10 +31,15 @@ describe('sandbox Directions', () => {
     expect(points[0]).toEqual(driver);
     expect(points.at(-1)).toEqual(pickup);
     expect(points.length).toBeGreaterThan(4);
-    // Each leg runs along one axis, as a grid of streets does.
-    for (const [index, point] of points.slice(1).entries()) {
-      const before = points[index];
-      expect(before?.latitude === point.latitude || before?.longitude === point.longitude).toBe(true);
+    // Between the two ends it runs on the streets that the offline map draws.
+    const streets = routeAlongStreets(driver, pickup);
+    expect(streets.isOnStreets).toBe(true);
+    const inner = points.slice(1, -1);
+    expect(inner).toHaveLength(streets.points.length);
+    for (const [index, point] of inner.entries()) {
+      const street = streets.points[index];
+      expect(point.latitude).toBeCloseTo(street?.latitude ?? NaN, 5);
+      expect(point.longitude).toBeCloseTo(street?.longitude ?? NaN, 5);
     }
     const requests = (await (await app.request('/control/directions/requests')).json()) as { requests: unknown[] };
     expect(requests.requests).toEqual([

@@ -1,10 +1,11 @@
 /**
- * The Directions web service's JSON endpoint as the app calls it, answering a road-like driving
- * route between the two points, and a control API that scripts the next answers (no route, another
+ * The Directions web service's JSON endpoint as the app calls it, answering a driving route along the
+ * offline map's streets between the two points, and a control API that scripts the next answers (no route, another
  * HTTP status, a delay) and lists the requests received.
  */
 import polylineCodec from '@googlemaps/polyline-codec';
 import { Hono } from 'hono';
+import { routeAlongStreets } from '../../src/platform/maps/offline/street_route';
 
 // Node loads the package's CommonJS build, which has no named exports.
 const { encode } = polylineCodec;
@@ -40,28 +41,24 @@ function metresBetween(a: Point, b: Point): number {
 }
 
 /**
- * City blocks from the origin to the destination: alternating legs north-south and east-west of
- * uneven lengths, as streets run, always ending on the destination.
+ * The drive along the streets the offline map draws: from the origin to the nearest street, along the
+ * streets, and off them to the destination.
  */
-export function roadLikeRoute(origin: Point, destination: Point): Point[] {
-  const blocks = Math.min(12, Math.max(2, Math.round(metresBetween(origin, destination) / 400)));
-  const points: Point[] = [origin];
-  let [lat, lng] = origin;
-  for (let block = 0; block < blocks; block += 1) {
-    // Uneven but repeatable shares of the remaining way.
-    const share = 1 / (blocks - block) + (block % 2 === 0 ? 0.08 : -0.05);
-    const part = Math.min(1, Math.max(0.1, share));
-    lat += (destination[0] - lat) * part;
-    points.push([lat, lng]);
-    lng += (destination[1] - lng) * part;
-    points.push([lat, lng]);
-  }
-  points.push([destination[0], lng], destination);
+export function streetRoute(origin: Point, destination: Point): Point[] {
+  const route = routeAlongStreets(
+    { latitude: origin[0], longitude: origin[1] },
+    { latitude: destination[0], longitude: destination[1] },
+  );
+  const points: Point[] = [
+    origin,
+    ...route.points.map((point): Point => [point.latitude, point.longitude]),
+    destination,
+  ];
   return points.filter((point, index) => index === 0 || metresBetween(point, points[index - 1] ?? point) > 0.5);
 }
 
 function routeBody(origin: Point, destination: Point) {
-  const points = roadLikeRoute(origin, destination);
+  const points = streetRoute(origin, destination);
   const metres = Math.round(
     points.slice(1).reduce((sum, point, index) => sum + metresBetween(points[index] ?? point, point), 0),
   );

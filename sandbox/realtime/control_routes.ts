@@ -3,6 +3,7 @@
  * Firestore values use the wire form of the realtime protocol ({"$$timestamp": [s, ns]}, ...).
  */
 import { Hono, type Context } from 'hono';
+import { dispatcherPage } from './dispatcher_page.ts';
 import { checkDatabaseKey, type Engine } from '../../src/platform/firebase/engine/index.ts';
 import { decodeValue, encodeValue } from '../../src/platform/firebase/sandbox/protocol.ts';
 import type { ForegroundMessage } from '../../src/platform/firebase/types.ts';
@@ -170,6 +171,12 @@ export function createControlRoutes(deps: ControlDeps): Hono {
   routes.post(`${controlPrefix}/rides/:rideId/assign`, async (c) => {
     const input = await recordBody(c);
     rides.assign(c.req.param('rideId'), optionalText(input.driverId, 'driverId'));
+    return c.json({ ok: true });
+  });
+  routes.get('/control/dispatcher', (c) => c.html(dispatcherPage));
+  routes.post(`${controlPrefix}/rides/:rideId/withdraw`, async (c) => {
+    const input = await recordBody(c);
+    rides.withdraw(c.req.param('rideId'), optionalText(input.toDriverId, 'toDriverId'));
     return c.json({ ok: true });
   });
   routes.post(`${controlPrefix}/rides/:rideId/cancel`, (c) => {

@@ -11,10 +11,11 @@ import {
   type Engine,
 } from '../../src/platform/firebase/engine/index.ts';
 import { isPlainObject } from '../../src/platform/firebase/engine/values_ops.ts';
+import type { FirestoreData, FirestoreUpdate } from '../../src/platform/firebase/values.ts';
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
-import { createRideActions } from './rides.ts';
+import { createRideActions, type BookingSource } from './rides.ts';
 import { createSocketServer, type WriteRules } from './socket_server.ts';
 
 export function createRealtimeService(options: { writeRules?: WriteRules } = {}) {
@@ -49,7 +50,8 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
       },
     },
   };
-  const rides = createRideActions(engine);
+  let bookings: BookingSource | undefined;
+  const rides = createRideActions(engine, () => bookings);
   const tokens = new Map<string, string>();
   let isAutoAssignOn = true;
 
@@ -123,8 +125,22 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     issueCustomToken,
     revokeCustomTokens,
     approveDocuments,
+    /** The service's booking side, which gives every dispatched ride its booking. */
+    setBookingSource(source: BookingSource): void {
+      bookings = source;
+    },
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
+    driverDocuments: {
+      create(driverFirestoreId: string, fields: Record<string, unknown>): void {
+        rides.seedDriver(driverFirestoreId, fields as FirestoreData);
+      },
+      /** A driver without a document is left alone. */
+      update(driverFirestoreId: string, fields: Record<string, unknown>): void {
+        const path = `drivers/${checkDocumentSegment(driverFirestoreId, 'driver id')}`;
+        if (engine.firestore.get(path) !== null) engine.firestore.update(path, fields as FirestoreUpdate);
+      },
+    },
     rides,
   };
 }

@@ -199,9 +199,10 @@ describe('sandbox realtime store over a WebSocket', () => {
     const fb = client(sandbox!.port);
     await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
     const offered = await control('/rides', 'POST', { rideId: 'ride-1' });
-    expect(offered.json).toEqual({ rideId: 'ride-1', bookingId: '5001' });
+    expect(offered.json).toMatchObject({ rideId: 'ride-1', bookingId: expect.stringMatching(/^\d+$/), dropCode: '' });
+    expect(offered.json).toHaveProperty('pickupCode', expect.stringMatching(/^\d{4}$/));
     const doc = (await fb.firestore.doc('drivers', demoDriver.firestoreId).get()).data();
-    expect(doc?.ride_request).toMatchObject({ rideId: 'ride-1', status: 'pending', pickupLat: 5.3197 });
+    expect(doc?.ride_request).toMatchObject({ rideId: 'ride-1', status: 'pending', travelDistance: '7.4' });
     expect((doc?.ride_request as { requestTime: unknown }).requestTime).toBeInstanceOf(Timestamp);
     // Accepting gives the driver the ride; only then are its status writes the driver's to make.
     await fb.firestore.doc('drivers', demoDriver.firestoreId).update({ 'ride_request.status': 'accepted' });

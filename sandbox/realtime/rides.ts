@@ -1,8 +1,13 @@
 /** The other parties' moves on a ride: offer it to a driver, give it, cancel it, take the payment, chat. */
 import { checkDatabaseKey, checkDocumentSegment, type Engine } from '../../src/platform/firebase/engine/index.ts';
-import { FirebaseOpError, type FirestoreData } from '../../src/platform/firebase/values.ts';
+import {
+  FirebaseOpError,
+  Timestamp,
+  type DatabaseValue,
+  type FirestoreData,
+} from '../../src/platform/firebase/values.ts';
 import { demoDriver } from '../demo.ts';
-import { driverDocumentFixture, rideNodeFixture, rideOfferFixture, riderMessageFixture } from './fixtures.ts';
+import { driverDocumentFixture, riderMessageFixture } from './fixtures.ts';
 
 export type OfferOptions = {
   driverFirestoreId?: string | undefined;
@@ -13,6 +18,28 @@ export type OfferOptions = {
   paymentMethod?: 'cash' | 'online' | undefined;
   requestedAt?: Date | undefined;
 };
+
+/** What the service's booking side answers for a new offer: its booking, codes, offer and node. */
+export type DispatchedRide = {
+  rideId: string;
+  bookingId: number;
+  pickupCode: string;
+  dropCode: string;
+  offer: Record<string, unknown>;
+  node: Record<string, unknown>;
+};
+
+export type BookingSource = (input: {
+  /** The driver's `driverId` as the node names drivers. */
+  driverId: string;
+  rideId?: string | undefined;
+  isParcel: boolean;
+  paymentMethod: 'cash' | 'online';
+  fare?: number | undefined;
+  requestedAt: Date;
+}) => DispatchedRide;
+
+export type OfferAnswer = { rideId: string; bookingId: string; pickupCode: string; dropCode: string };
 
 export type RideActions = ReturnType<typeof createRideActions>;
 
@@ -25,7 +52,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function createRideActions(engine: Engine) {
+export function createRideActions(engine: Engine, bookings: () => BookingSource | undefined) {
   function existingNode(rideId: string): string {
     const path = `ride_requests/${rideKey(rideId)}`;
     if (engine.database.get(path) === null) throw new FirebaseOpError('not-found', `No ride node: ${rideId}`);
@@ -41,23 +68,52 @@ export function createRideActions(engine: Engine) {
       return engine.firestore.get(path) ?? {};
     },
 
-    /** Writes a pending ride node and puts the offer into the driver's document. */
-    offer(options: OfferOptions = {}): { rideId: string; bookingId: string } {
+    /**
+     * Dispatches a ride as the service would: a new booking with its codes, its node "pending" with no
+     * driver chosen, and the offer in the driver's document.
+     */
+    offer(options: OfferOptions = {}): OfferAnswer {
       const driverPath = `drivers/${checkDocumentSegment(options.driverFirestoreId ?? demoDriver.firestoreId, 'driver id')}`;
-      if (engine.firestore.get(driverPath) === null)
-        throw new FirebaseOpError('not-found', `No driver document: ${driverPath}`);
-      const rideId = rideKey(options.rideId ?? engine.newPushId());
-      const fixture = {
-        rideId,
-        bookingId: options.bookingId ?? '5001',
+      const driverDocument = engine.firestore.get(driverPath);
+      if (driverDocument === null) throw new FirebaseOpError('not-found', `No driver document: ${driverPath}`);
+      const book = bookings();
+      if (!book) throw new FirebaseOpError('unavailable', 'No booking side to dispatch rides');
+      const fare = options.travelCharges === undefined ? undefined : Number(options.travelCharges.replace(/,/g, ''));
+      if (fare !== undefined && !Number.isFinite(fare))
+        throw new FirebaseOpError('invalid-argument', 'travelCharges must be a number');
+      const requestedAt = options.requestedAt ?? new Date();
+      const made = book({
+        driverId: String(driverDocument.driverId ?? demoDriver.id),
+        rideId: options.rideId === undefined ? undefined : rideKey(options.rideId),
         isParcel: options.isParcel ?? false,
         paymentMethod: options.paymentMethod ?? 'cash',
-        travelCharges: options.travelCharges ?? '1500',
-        now: options.requestedAt ?? new Date(),
-      };
-      engine.database.set(`ride_requests/${rideId}`, rideNodeFixture(fixture));
-      engine.firestore.update(driverPath, { ride_request: rideOfferFixture(fixture) });
-      return { rideId, bookingId: fixture.bookingId };
+        fare,
+        requestedAt,
+      });
+      const rideId = rideKey(made.rideId);
+      engine.database.set(`ride_requests/${rideId}`, {
+        ...(made.node as { [key: string]: DatabaseValue }),
+        timestamp: requestedAt.toISOString(),
+      });
+      engine.firestore.update(driverPath, {
+        ride_request: { ...(made.offer as FirestoreData), requestTime: Timestamp.fromDate(requestedAt) },
+      });
+      return { rideId, bookingId: String(made.bookingId), pickupCode: made.pickupCode, dropCode: made.dropCode };
+    },
+
+    /**
+     * The service takes an offer back: the driver's document is emptied and the node removed, or, with
+     * another driver's id, the ride goes to that driver.
+     */
+    withdraw(rideId: string, toDriverId?: string): void {
+      const path = existingNode(rideId);
+      for (const documentPath of engine.firestore.paths().filter((each) => each.startsWith('drivers/'))) {
+        const held = engine.firestore.get(documentPath)?.ride_request;
+        if (isRecord(held) && held.rideId === rideId)
+          engine.firestore.update(documentPath, { ride_request: {}, rideStatus: 'available' });
+      }
+      if (toDriverId === undefined) engine.database.remove(path);
+      else engine.database.update(path, { status: 'accepted', selectedDriverId: toDriverId });
     },
 
     /** The service gives the ride to a driver (by the `driverId` the node names drivers with). */

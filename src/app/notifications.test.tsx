@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { navigatorKey } from '../core/extensions/navigator_key';
 import { session } from '../core/extensions/session_globals';
 import { openStore, resetStoreForTests } from '../core/services/local_store';
 import { Navigator, pageRoute } from '../lib/navigation';
 import { createMemoryPlatform, installPlatform } from '../platform/platform';
 import { initializeAppNotifications } from './notifications';
+
+// The route is under test here, not the shell's own start-up work.
+vi.mock('../presentation/screens/bottom_bar/home_main', () => ({ HomeMain: () => <main data-testid="home-main" /> }));
 
 it('a tap on an approval notice opens the tab shell as the only route', async () => {
   const services = installPlatform(createMemoryPlatform());

@@ -47,7 +47,7 @@ import { createPlatformPushRest } from './push/push_rest';
 import type { PushRest, PushService } from './push/types';
 import { createMemoryAudio } from './audio/memory_audio';
 import type { AudioService } from './audio/types';
-import { createWebAudio } from './audio/web_audio';
+import { createPlatformAudio } from './audio/platform_audio';
 import { createMemoryLauncher } from './launcher/memory_launcher';
 import { createPlatformLauncher } from './launcher/platform_launcher';
 import type { UrlLauncher } from './launcher/types';
@@ -63,6 +63,10 @@ import type { ImageService } from './images/types';
 import { createMemoryClipboard } from './clipboard/memory_clipboard';
 import { createPlatformClipboard } from './clipboard/platform_clipboard';
 import type { Clipboard } from './clipboard/types';
+import { createCapacitorCamera } from './camera/capacitor_camera';
+import { createMemoryCamera } from './camera/memory_camera';
+import type { CameraService } from './camera/types';
+import { createWebCamera } from './camera/web_camera';
 
 export type Platform = {
   readonly firebase: FirebaseServices;
@@ -85,6 +89,7 @@ export type Platform = {
   readonly connectivity: Connectivity;
   readonly images: ImageService;
   readonly clipboard: Clipboard;
+  readonly camera: CameraService;
   readonly keyboard: KeyboardInsets;
 };
 
@@ -92,10 +97,11 @@ let installed: Platform | undefined;
 
 /** The real implementations for this build: device plugins on a phone, browser APIs on the web. */
 export function createPlatform(settings: PlatformSettings): Platform {
+  const secure = createPlatformSecureStore();
   return {
-    firebase: createFirebaseServices(settings),
+    firebase: createFirebaseServices(settings, { secure }),
     boxes: createPreferencesBoxStorage(),
-    secure: createPlatformSecureStore(),
+    secure,
     lifecycle: createPlatformLifecycle(),
     orientation: createPlatformOrientation(),
     location: createPlatformLocation(),
@@ -108,11 +114,12 @@ export function createPlatform(settings: PlatformSettings): Platform {
     localNotifications: createPlatformLocalNotifications(),
     push: createPlatformPushService(),
     pushRest: createPlatformPushRest(),
-    audio: createWebAudio(),
+    audio: createPlatformAudio(),
     launcher: createPlatformLauncher(),
     connectivity: createCapacitorConnectivity(settings.reachabilityUrl),
     images: createCanvasImages(),
     clipboard: createPlatformClipboard(),
+    camera: isNativePlatform() ? createCapacitorCamera() : createWebCamera(),
     keyboard: createPlatformKeyboard(),
   };
 }
@@ -140,6 +147,7 @@ export function createMemoryPlatform() {
     connectivity: createMemoryConnectivity(),
     images: createMemoryImages(),
     clipboard: createMemoryClipboard(),
+    camera: createMemoryCamera(),
     keyboard: createMemoryKeyboard(),
   } satisfies Platform;
 }

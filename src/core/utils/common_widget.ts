@@ -3,6 +3,7 @@
  * casing, photo compression, marker bitmaps and the hand-offs to the navigation and dialler apps.
  */
 import { buildSettings } from '../../app/build_settings';
+import { bytesToBase64 } from '../../platform/images/base64';
 import { platform } from '../../platform/platform';
 import { appgreen, blueColor, greyColor2, orangeColor, redColor, withOpacity } from './color_notifires';
 
@@ -87,21 +88,12 @@ export function imageTypeOf(bytes: Uint8Array): '' | 'jpeg' | 'png' {
   return '';
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let offset = 0; offset < bytes.length; offset += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(offset, offset + chunk));
-  }
-  return btoa(binary);
-}
-
 /** The picture at `path` as a JPEG data URI; it uploads nothing, the caller sends the text. */
 export async function compressAndUploadImage(path: string): Promise<string> {
   const images = platform().images;
   const quality = compressionQuality(await images.fileSize(path));
   const bytes = await images.compressToJpeg(path, { quality, minWidth: 800, minHeight: 600 });
-  return `data:image/${imageTypeOf(bytes)};base64,${base64(bytes)}`;
+  return `data:image/${imageTypeOf(bytes)};base64,${bytesToBase64(bytes)}`;
 }
 
 /** PNG bytes of a bundled asset scaled to `width` pixels (map marker icons). */

@@ -20,3 +20,12 @@ export function CheckMarkIcon({ color, size = 24, label }: { color: string; size
     </svg>
   );
 }
+
+/** A one-path icon of the 24 x 24 Material grid, filled with `color`. */
+export function PathIcon({ d, color, size = 24 }: { d: string; color: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path fill={color} d={d} />
+    </svg>
+  );
+}

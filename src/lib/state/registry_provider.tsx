@@ -29,6 +29,11 @@ export function useHolder<H extends AnyHolder>(holderClass: HolderClass<H>): H {
   return registry.lookup(holderClass);
 }
 
+/** Whether a `RegistryProvider` is above this component. */
+export function useHasRegistry(): boolean {
+  return useContext(RegistryContext) !== null;
+}
+
 type RegistryProviderProps = {
   /** May be a fresh list on every render; holders already created are kept. */
   entries: readonly RegistryEntry[];

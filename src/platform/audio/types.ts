@@ -5,6 +5,18 @@ export type AudioPlayer = {
   release(): void;
 };
 
+/** One long-lived player that repeats a single asset until stopped. */
+export type LoopPlayer = {
+  /** Loads the asset; resolves when it is ready to sound, rejects when it is missing. */
+  setSource(assetPath: string): Promise<void>;
+  /** Starts the loaded asset from its beginning and repeats it; rejects when playback is refused. */
+  loop(): Promise<void>;
+  stop(): Promise<void>;
+};
+
 export type AudioService = {
   createPlayer(): AudioPlayer;
+  createLoopPlayer(): LoopPlayer;
+  /** Forgets cached asset files, so the next load reads them afresh. */
+  clearAssetCache(): Promise<void>;
 };

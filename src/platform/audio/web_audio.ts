@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioService } from './types';
+import type { AudioPlayer, AudioService, LoopPlayer } from './types';
 
 /** A sound that has not started by then counts as failed. */
 export const playbackStartLimitMs = 1000;
@@ -41,6 +41,47 @@ export function createWebAudio(baseUrl: string = import.meta.env.BASE_URL): Audi
         },
         release,
       };
+    },
+    createLoopPlayer: () => createWebLoopPlayer(baseUrl),
+    // The browser's HTTP cache owns the files; there is nothing of ours to forget.
+    async clearAssetCache() {},
+  };
+}
+
+/** One audio element with `loop`, kept for the player's whole life. */
+function createWebLoopPlayer(baseUrl: string): LoopPlayer {
+  const element = new Audio();
+  element.loop = true;
+  element.preload = 'auto';
+  return {
+    setSource(assetPath) {
+      return new Promise<void>((resolve, reject) => {
+        const done = () => {
+          element.removeEventListener('canplaythrough', ready);
+          element.removeEventListener('error', failed);
+        };
+        const ready = () => {
+          done();
+          resolve();
+        };
+        const failed = () => {
+          done();
+          reject(new Error(`The sound ${assetPath} could not be loaded`));
+        };
+        element.addEventListener('canplaythrough', ready);
+        element.addEventListener('error', failed);
+        element.src = `${baseUrl}assets/${assetPath}`;
+        element.load();
+      });
+    },
+    async loop() {
+      element.loop = true;
+      element.currentTime = 0;
+      await element.play();
+    },
+    async stop() {
+      element.pause();
+      element.currentTime = 0;
     },
   };
 }

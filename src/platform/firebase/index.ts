@@ -9,10 +9,22 @@ import { createLiveFirebase } from './live/live_firebase.ts';
 import { createMemoryFirebase } from './memory.ts';
 import { createSandboxFirebase, type SocketConstructor } from './sandbox/client.ts';
 import type { FirebaseServices } from './types.ts';
+import type { SecureStore } from '../secure_storage/types.ts';
+
+const signInKey = 'sandboxFirebaseToken';
+
+/** The sandbox client's custom token, kept in the protected credential store. */
+function secureSignInStore(secure: SecureStore) {
+  return {
+    read: () => secure.get(signInKey),
+    write: (token: string | undefined) =>
+      token === undefined ? secure.remove(signInKey) : secure.set(signInKey, token),
+  };
+}
 
 export function createFirebaseServices(
   settings: PlatformSettings,
-  options: { WebSocket?: SocketConstructor } = {},
+  options: { WebSocket?: SocketConstructor; secure?: SecureStore } = {},
 ): FirebaseServices {
   switch (settings.mode) {
     case 'live': {
@@ -23,7 +35,8 @@ export function createFirebaseServices(
       // The sandbox serves its realtime store beside its back-end.
       return createSandboxFirebase({
         url: settings.realtimeUrl || `ws://${settings.backendHost}/realtime`,
-        ...options,
+        ...(options.WebSocket ? { WebSocket: options.WebSocket } : {}),
+        ...(options.secure ? { signInStore: secureSignInStore(options.secure) } : {}),
       });
     case 'test':
       return createMemoryFirebase();

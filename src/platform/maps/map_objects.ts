@@ -1,15 +1,20 @@
 /**
- * What the map views draw: markers and route polylines as plain immutable values, shaped as the map
- * view takes them. Both compare by value, so a holder that rebuilds an unchanged set publishes
- * nothing new.
+ * The map view's markers and polylines as immutable values that compare by value, so a holder that
+ * rebuilds an unchanged set publishes nothing new. Each is one of the map view's own shapes.
  */
 import type { LatLng } from './lat_lng';
-
-export type MapOffset = { readonly x: number; readonly y: number };
+import type {
+  IconAnchor,
+  LineCap,
+  LineJoint,
+  MapMarker as MapMarkerShape,
+  MapPolyline as MapPolylineShape,
+  MarkerIcon as MarkerIconShape,
+} from './types';
 
 /** A marker picture: the bundled asset, the width it is drawn at and its PNG bytes at that width. */
-export class MarkerIcon {
-  readonly kind = 'picture';
+export class MarkerIcon implements Extract<MarkerIconShape, { kind: 'picture' }> {
+  readonly kind = 'picture' as const;
 
   constructor(
     readonly assetPath: string,
@@ -27,10 +32,10 @@ export class MarkerIcon {
   }
 }
 
-export class MapMarker {
-  readonly infoWindowAnchor: MapOffset = { x: 0.5, y: 0 };
+export class MapMarker implements MapMarkerShape {
+  readonly infoWindowAnchor: IconAnchor = { x: 0.5, y: 0 };
   /** The bottom centre of the picture sits on the position. */
-  readonly anchor: MapOffset = { x: 0.5, y: 1 };
+  readonly anchor: IconAnchor = { x: 0.5, y: 1 };
   readonly isFlat = true;
   readonly isDraggable = false;
   readonly consumesTapEvents = false;
@@ -59,13 +64,10 @@ export class MapMarker {
   }
 }
 
-export type CapStyle = 'butt' | 'round' | 'square';
-export type JointStyle = 'mitered' | 'bevel' | 'round';
-
-export class MapPolyline {
-  readonly startCap: CapStyle = 'butt';
-  readonly endCap: CapStyle = 'butt';
-  readonly joint: JointStyle = 'mitered';
+export class MapPolyline implements MapPolylineShape {
+  readonly startCap: LineCap = 'butt';
+  readonly endCap: LineCap = 'butt';
+  readonly joint: LineJoint = 'mitered';
   readonly patterns: readonly never[] = [];
   readonly isGeodesic = false;
   readonly isVisible = true;

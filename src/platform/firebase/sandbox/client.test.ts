@@ -186,4 +186,31 @@ describe('sandbox client', () => {
     next.open();
     expect(next.sent.map((m) => m.t)).toEqual(['sub']);
   });
+
+  it('keeps its sign-in across a restart: restored before the first read, forgotten at sign-out', async () => {
+    FakeSocket.all = [];
+    const kept: (string | undefined)[] = [];
+    const store = {
+      read: async () => 'stored-token',
+      write: async (token: string | undefined) => void kept.push(token),
+    };
+    const fb = createSandboxFirebase({ url: 'ws://test/realtime', WebSocket: FakeSocket, signInStore: store });
+    fb.database.ref('ride_requests/r1').onValue(() => undefined);
+    expect(FakeSocket.all).toHaveLength(0);
+    await flush();
+    const socket = FakeSocket.all[0] as FakeSocket;
+    socket.open();
+    expect(socket.sent.map((m) => m.t)).toEqual(['auth', 'sub']);
+    expect(socket.sent[0]).toMatchObject({ token: 'stored-token' });
+    socket.reply({ t: 'reply', id: socket.last('auth').id, ok: true, value: 'd1' });
+    expect(fb.auth.currentUserId()).toBe('d1');
+
+    const signIn = fb.auth.signInWithCustomToken('new-token');
+    socket.reply({ t: 'reply', id: socket.last('auth').id, ok: true, value: 'd1' });
+    await signIn;
+    const signOut = fb.auth.signOut();
+    socket.reply({ t: 'reply', id: socket.last('signOut').id, ok: true });
+    await signOut;
+    expect(kept).toEqual(['new-token', undefined]);
+  });
 });

@@ -49,6 +49,17 @@ export type SandboxFirebaseOptions = {
   /** How long a read or sign-in waits for an answer before it fails "unavailable". */
   requestTimeoutMs?: number;
   reconnectDelayMs?: { initial: number; max: number };
+  /**
+   * Keeps the sign-in across restarts, as the Firebase SDK does: the custom token is restored before
+   * the first read and written on each sign-in and sign-out.
+   */
+  signInStore?: SignInStore;
+};
+
+/** Where the client keeps its custom token (the protected credential store in the app). */
+export type SignInStore = {
+  read(): Promise<string | undefined>;
+  write(token: string | undefined): Promise<void>;
 };
 
 export type SandboxFirebase = FirebaseServices & {
@@ -103,6 +114,25 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
   let userId: string | null = null;
   /** The id of the sign-in sent again after a reconnect; nobody waits on it. */
   let renewalId: number | null = null;
+  const signInStore = options.signInStore;
+  let isRestoring = signInStore !== undefined;
+  let isConnectWanted = false;
+  if (signInStore) {
+    void signInStore
+      .read()
+      .then((token) => {
+        if (sessionToken === null && typeof token === 'string' && token !== '') sessionToken = token;
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        isRestoring = false;
+        if (isConnectWanted) connect();
+      });
+  }
+
+  function keepSignIn(token: string | undefined): void {
+    void signInStore?.write(token).catch(() => undefined);
+  }
 
   function send(message: ClientMessage): void {
     if (!socket || !isOpen) return;
@@ -114,6 +144,11 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
   }
 
   function connect(): void {
+    // The first connection waits for the stored sign-in, so that it signs in before its first read.
+    if (isRestoring) {
+      isConnectWanted = true;
+      return;
+    }
     if (isClosed || socket || !Socket || retryTimer) return;
     let current: SocketLike;
     try {
@@ -167,6 +202,7 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
       if (message.id === renewalId) {
         renewalId = null;
         if (!message.ok) endSession(errorOf(message.code, message.message));
+        else if (typeof message.value === 'string') userId = message.value;
         return;
       }
       const item = outbox.get(message.id);
@@ -216,6 +252,7 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
   function endSession(error: FirebaseOpError): void {
     sessionToken = null;
     userId = null;
+    keepSignIn(undefined);
     for (const sub of [...subscriptions.values()]) {
       subscriptions.delete(sub.sid);
       send({ t: 'unsub', sid: sub.sid });
@@ -368,12 +405,14 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
       if (typeof uid !== 'string') throw new FirebaseOpError('internal', 'Unexpected sign-in answer');
       sessionToken = token;
       userId = uid;
+      keepSignIn(token);
       return uid;
     },
     currentUserId: () => userId,
     async signOut() {
       sessionToken = null;
       userId = null;
+      keepSignIn(undefined);
       // Signing out is local: a connection that is down comes back signed out, as does a dropped one.
       if (!isOpen) return;
       try {

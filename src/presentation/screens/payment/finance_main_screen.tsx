@@ -35,7 +35,10 @@ export function FinanceMainScreen({ isTab }: FinanceMainScreenProps) {
   });
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: whiteColor }}>
+    <div
+      data-testid="finance-main-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: whiteColor }}
+    >
       <CustomAppBar title="Finance" centerTitle hideBack={isTab} />
       <div role="tablist" style={{ display: 'flex', gap: 12, padding: '8px 16px 4px' }}>
         {tabs.map((tab, index) => {

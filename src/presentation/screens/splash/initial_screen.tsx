@@ -69,7 +69,7 @@ export function resumeRide(node: RealTimeRideRequest): void {
   const paymentStatus = node.paymentStatus ?? '';
   if (status === 'completed') {
     if (paymentStatus === '') {
-      void goToWithReplacement(<PaymentScreen rideRequest={node} />);
+      void goToWithReplacement(<PaymentScreen request={node} />);
       return;
     }
     if (paymentStatus === 'collected') clearDriverData();
@@ -78,7 +78,7 @@ export function resumeRide(node: RealTimeRideRequest): void {
   }
   if (activeStatuses.has(status)) {
     const rideId = node.rideId !== undefined && node.rideId !== '' ? node.rideId : readRideId();
-    void goToWithReplacement(<RideScreens rideId={rideId} resume />);
+    void goToWithReplacement(<RideScreens rideId={rideId} isResume />);
     return;
   }
   if (endedStatuses.has(status)) clearDriverData();

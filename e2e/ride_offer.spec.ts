@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+import { demoDriver } from '../sandbox/demo';
+import { goOnDuty } from './on_duty';
+import { signInDemoDriver } from './signed_in';
+import { resetSandbox, sandboxControl, snapshot } from './support';
+
+// An on-duty driver gets offers from the sandbox's dispatcher: the first rings and runs out, a parcel
+// is skipped, the next is accepted by sliding.
+
+type Offer = { rideId: string; bookingId: string };
+type DriverDoc = { data: { ride_request: Record<string, unknown>; rejected_rides: string[] } };
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const driverDoc = async () =>
+  (await sandboxControl('GET', `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`)) as DriverDoc;
+
+test('offers ring, count down, are skipped and accepted', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    const plays: Array<{ src: string; isLooping: boolean }> = [];
+    Object.assign(window, { __plays: plays });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      plays.push({ src: this.currentSrc || this.src, isLooping: this.loop });
+      return play.call(this);
+    };
+  });
+  // Sheets appear at rest, so the screenshots show them whole.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
+  // The duty switch's tap is the page's user activation, which lets it sound.
+  await page.mouse.click(180, 300);
+  await goOnDuty(page);
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const first = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
+  const rideSheet = page.getByTestId('ride-offer-sheet');
+  await expect(rideSheet).toBeVisible();
+  // Let the sheet finish sliding in; the countdown's first tick is a second away.
+  await page.clock.runFor(500);
+  await expect(rideSheet.getByRole('timer')).toHaveText('15');
+  await expect(rideSheet).toContainText('18 min(7.40 km)');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __plays: { src: string; isLooping: boolean }[] }).__plays))
+    .toContainEqual(
+      expect.objectContaining({ src: expect.stringContaining('tunes/ride_request.mp3'), isLooping: true }),
+    );
+  await snapshot(page, 'ride_offer_sheet');
+  await page.clock.runFor(16_000);
+  await expect(rideSheet).toBeHidden();
+  await expect.poll(async () => (await driverDoc()).data.ride_request).toEqual({});
+  expect((await driverDoc()).data.rejected_rides).not.toContain(first.rideId);
+
+  const second = (await sandboxControl('POST', '/control/realtime/rides', { isParcel: true })) as Offer;
+  const parcelSheet = page.getByTestId('parcel-offer-sheet');
+  await expect(parcelSheet).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(parcelSheet).toContainText('2 Kg');
+  await snapshot(page, 'parcel_offer_sheet');
+  await parcelSheet.getByRole('button', { name: 'Passer' }).click();
+  await expect(parcelSheet).toBeHidden();
+  await expect.poll(async () => (await driverDoc()).data.rejected_rides).toContain(second.rideId);
+
+  await page.clock.resume();
+  const third = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
+  await expect(rideSheet).toBeVisible();
+  const thumb = rideSheet.getByTestId('slide-thumb');
+  const track = rideSheet.getByTestId('slide-track');
+  // The sheet slides in: take the thumb where it comes to rest.
+  let from = (await thumb.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const previous = from;
+      from = (await thumb.boundingBox())!;
+      return from.y === previous.y;
+    })
+    .toBe(true);
+  const to = (await track.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width * 0.5, from.y + from.height / 2, { steps: 5 });
+  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('ride-screens')).toHaveAttribute('data-ride-id', third.rideId);
+  await expect
+    .poll(async () => (await sandboxControl('GET', `/control/realtime/rtdb/ride_requests/${third.rideId}`)) as object)
+    .toMatchObject({ value: { status: 'accepted', selectedDriverId: String(demoDriver.id) } });
+  await expect
+    .poll(
+      async () =>
+        ((await sandboxControl('GET', '/control/push/notices')) as { notices: { heading: string }[] }).notices,
+    )
+    .toContainEqual(expect.objectContaining({ heading: 'Ride Accepted' }));
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerCubits } from '../../../app/register_cubits';
+import { navigatorKey } from '../../../core/extensions/navigator_key';
+import { openStore, resetStoreForTests } from '../../../core/services/local_store';
+import { ItemTypes } from '../../../domain/entities/get_all_categories';
+import { Navigator, pageRoute } from '../../../lib/navigation';
+import { readHolder, RegistryProvider } from '../../../lib/state';
+import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
+import { GetVehicleDataCubit, GetVehicleSuccess } from '../../cubits/register_vehicle/get_vehicle_data_cubit';
+import { MakeModelCubit } from '../../cubits/register_vehicle/make_model_cubit';
+import { VehicleFormCubit } from '../../cubits/register_vehicle/vehicle_form_cubit';
+import { DriverVehicleScreen, getYearList, UpperCaseTextFormatter } from './driver_vehicle_screen';
+
+beforeEach(async () => {
+  const memory = installPlatform(createMemoryPlatform());
+  resetStoreForTests();
+  await openStore({ boxes: memory.boxes, secure: memory.secure });
+});
+afterEach(() => resetStoreForTests());
+
+describe('vehicle step', () => {
+  it('lists the years from 2000 to this year, oldest first, and types capitals', () => {
+    const years = getYearList(new Date(2026, 11, 22));
+    expect([years[0], years.at(-1), years.length]).toEqual(['2000', '2026', 27]);
+    expect(UpperCaseTextFormatter('ab 12c', '')).toBe('AB 12C');
+  });
+
+  it('a new type empties the make and the model field, reloads the makes and keeps the rest', async () => {
+    render(
+      <RegistryProvider entries={registerCubits()}>
+        <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<DriverVehicleScreen />)} />
+      </RegistryProvider>,
+    );
+    const makes = vi.spyOn(readHolder(MakeModelCubit), 'getMakeModel').mockResolvedValue(undefined);
+    const form = readHolder(VehicleFormCubit);
+    await act(async () => {
+      readHolder(GetVehicleDataCubit).emit(
+        new GetVehicleSuccess([new ItemTypes({ id: 1, name: 'Berline' }), new ItemTypes({ id: 2, name: 'Moto' })]),
+      );
+      form.updateVehicleMake('11');
+      form.updateVehicleNumber('AB1');
+      form.updateVehicleColor('Noir');
+      form.updateVehicleYear('2020');
+      form.modelController.text = 'RIO';
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Vehicle Type' }));
+    await act(async () => fireEvent.click(screen.getByRole('option', { name: 'Moto' })));
+    expect(form.state).toMatchObject({
+      vehicleTypeId: '2',
+      vehicleMake: '',
+      vehicleNumber: 'AB1',
+      vehicleColor: 'Noir',
+      vehicleYear: '2020',
+    });
+    expect(form.modelController.text).toBe('');
+    expect(readHolder(UpdateDriverParameterCubit).state.vehicleTypeId).toBe('2');
+    expect(makes).toHaveBeenCalledWith(undefined, '2');
+  });
+});
