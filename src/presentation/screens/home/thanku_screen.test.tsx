@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerCubits } from '../../../app/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
@@ -11,6 +11,12 @@ import { readHolder, RegistryProvider } from '../../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { dotGrid, ThankuScreen } from './thanku_screen';
+
+// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
+vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
+}));
 
 beforeEach(async () => {
   const services = installPlatform(createMemoryPlatform());

@@ -14,6 +14,12 @@ import { GetPaymentStatusAndMethodCubit } from '../../cubits/realtime/get_paymen
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { FareCard, PaymentScreen } from './payment_screen';
 
+// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
+vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
+}));
+
 let services: ReturnType<typeof createMemoryPlatform>;
 const engine = () => services.firebase.engine;
 

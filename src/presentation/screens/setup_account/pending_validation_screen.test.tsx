@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
 import { box, openStore, resetStoreForTests } from '../../../core/services/local_store';
@@ -8,6 +8,12 @@ import { LoginModel } from '../../../domain/entities/login_model';
 import { Navigator, pageRoute } from '../../../lib/navigation';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { dotBorderArcs, PendingValidationScreen } from './pending_validation_screen';
+
+// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
+vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
+}));
 
 let services: ReturnType<typeof createMemoryPlatform>;
 

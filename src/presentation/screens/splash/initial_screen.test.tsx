@@ -10,6 +10,12 @@ import { createMemoryPlatform, installPlatform } from '../../../platform/platfor
 import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
 import { InitialScreen } from './initial_screen';
 
+// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
+vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
+}));
+
 const httpPost = vi.hoisted(() => vi.fn<(path: string, body: object) => Promise<unknown>>());
 vi.mock('../../../core/services/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -44,7 +50,9 @@ async function seedRide(node: Record<string, string> | undefined, rideId = 'r-1'
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+  });
   services = installPlatform(createMemoryPlatform());
   resetStoreForTests();
   await openStore({ boxes: services.boxes, secure: services.secure });
@@ -110,7 +118,7 @@ describe('InitialScreen', () => {
     await advance(0);
     const top = navigatorKey.currentState?.top()?.route;
     const props = top?.kind === 'page' ? (top.element as { props: object }).props : undefined;
-    expect(props).toEqual({ rideId: 'r-1', resume: true });
+    expect(props).toEqual({ rideId: 'r-1', isResume: true });
   });
 
   it.each([
