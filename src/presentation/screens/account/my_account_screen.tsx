@@ -131,7 +131,11 @@ export function MyAccountScreen() {
   const push = (page: ReactNode) => void navigator.push(pageRoute(page));
   const iconColor = colors.isDark ? whiteColor : grey2;
   const rows: ReadonlyArray<{ title: string; iconPath?: string; icon?: ReactNode; onTap: () => void }> = [
-    { title: 'History', iconPath: 'assets/images/ride_history.svg', onTap: () => push(<HistoryScreen showBackButton />) },
+    {
+      title: 'History',
+      iconPath: 'assets/images/ride_history.svg',
+      onTap: () => push(<HistoryScreen showBackButton />),
+    },
     {
       title: 'Earnings',
       icon: <AccountIcon name="wallet" color={iconColor} />,

@@ -5,6 +5,12 @@ import { LoginModel } from '../../../domain/entities/login_model';
 import { showScreen, type Backend } from '../screen_test_support';
 import { OtpScreen, signInDestination, type OtpFlow } from './otp_screen';
 
+// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
+vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
+}));
+
 let end: (() => Promise<void>) | undefined;
 afterEach(async () => {
   vi.useRealTimers();

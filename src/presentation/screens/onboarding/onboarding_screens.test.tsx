@@ -9,6 +9,12 @@ import { Onboardingscreen, onboardingButtonLabel } from './onboardingscreen';
 import { SelectLanguageScreen } from './select_language_screen';
 import { WelcomeScreen } from './welcome_screen';
 
+// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
+vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
+}));
+
 let end: (() => Promise<void>) | undefined;
 afterEach(async () => {
   vi.useRealTimers();

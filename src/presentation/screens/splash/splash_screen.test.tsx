@@ -13,7 +13,9 @@ import { SplashScreen } from './splash_screen';
 const width = 375;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
   const services = installPlatform(createMemoryPlatform());
   resetStoreForTests();
   await openStore({ boxes: services.boxes, secure: services.secure });
