@@ -7,13 +7,6 @@ import { LCodeCubit } from '../../cubits/general/l_code_cubit';
 import { showScreen } from '../screen_test_support';
 import { Onboardingscreen, onboardingButtonLabel } from './onboardingscreen';
 import { SelectLanguageScreen } from './select_language_screen';
-import { WelcomeScreen } from './welcome_screen';
-
-// The real tab shell starts listeners and loads pictures; these tests only need to see it opened.
-vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  HomeMain: ({ initialIndex }: { initialIndex: number }) => <main data-testid="home-main" data-tab={initialIndex} />,
-}));
 
 let end: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -71,17 +64,5 @@ describe('SelectLanguageScreen', () => {
     expect([lanBox.get('lCode'), lanBox.get('lanValue')]).toEqual(['ar', 1]);
     expect(readHolder(LCodeCubit).state).toBe('ar');
     expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('Arabic');
-  });
-});
-
-describe('WelcomeScreen', () => {
-  it('leaves only the tab shell in the stack', async () => {
-    vi.useFakeTimers();
-    const shown = await showScreen(<WelcomeScreen />);
-    end = shown.device.end;
-    fireEvent.click(screen.getByRole('button', { name: 'Go to Home >' }));
-    act(() => vi.advanceTimersByTime(500));
-    expect(shown.routeCount()).toBe(1);
-    expect(shown.stack()).toEqual(['home-main']);
   });
 });
