@@ -437,6 +437,10 @@ export function createBackendService(input: BackendDeps) {
     }
     if (typeof input.isSuspended === 'boolean') driver.isSuspended = input.isSuspended;
     if (typeof input.walletBalance === 'number') driver.walletBalance = input.walletBalance;
+    if (input.clearPayoutAccounts === true) {
+      driver.payoutAccounts = [];
+      driver.activePayoutMethodId = null;
+    }
     if (typeof input.documentStatus === 'string') {
       for (const key of documentKeys) {
         const stored = driver.documents[key];

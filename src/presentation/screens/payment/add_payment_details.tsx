@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomAppBar } from '../../../core/utils/app_bars';
 import { themeColor, whiteColor } from '../../../core/utils/color_notifires';
 import { toTitleCaseFromCamel } from '../../../core/utils/common_widget';
@@ -72,14 +72,6 @@ export function AddPaymentDetails({
   // One save at a time, and the form closes once: a second success would close the screen below.
   const isSaving = useRef(false);
   const isClosed = useRef(false);
-
-  useEffect(
-    () => () => {
-      phone.dispose();
-      for (const controller of bank) controller.dispose();
-    },
-    [phone, bank],
-  );
 
   useHolderListener(methods, (state) => {
     if (!isSaving.current) return;

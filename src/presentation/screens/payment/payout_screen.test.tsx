@@ -79,7 +79,9 @@ describe('PayoutScreen withdrawal', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw', hidden: true }));
     expect(harness.held['methods'] ?? []).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+    const proceed = screen.getByRole('button', { name: 'Proceed' });
+    fireEvent.click(proceed);
+    fireEvent.click(proceed);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(harness.held['payout']?.map((entry) => entry.fields)).toEqual([{ amount: '5000', id: '2' }]);
     await harness.answer('payout', { status: 200, message: 'ok' });

@@ -104,7 +104,7 @@ export function PayoutBottomSheet({ methods }: { readonly methods: readonly Payo
                   </span>
                   {(isBank ? bankLines : otherLines).map(([label, key]) => {
                     const value = method.details?.[key];
-                    if (value === undefined || value === null) return null;
+                    if (value === undefined || value === null || value === '') return null;
                     return (
                       <span key={key} style={{ fontFamily: poppinsRegular, fontSize: 12, color: grey3 }}>
                         {`${UiUtils.getTranslatedLabel(label)}: ${String(value)}`}
