@@ -372,3 +372,35 @@ describe('driver flows', () => {
     expect(recorded.map((entry) => entry.path)).toEqual(['generateToken', 'sos']);
   });
 });
+
+describe('withdrawals', () => {
+  it('offers the balance as the maximum, refuses more, and settles with a proof or a refund', async () => {
+    await send(`/control/backend/drivers/${demoDriver.id}`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ walletBalance: 15000 }),
+    });
+    const pending = async () => ((await post('getVendorWallet')).body.data as Json).pendingPayout;
+    expect(await pending()).toBe('15,000.00');
+    await post('update-payout-method', {
+      payout_methods: [{ payout_method_id: 2, is_active: 1, phone: '0707070707' }],
+      active_payout_method_id: 2,
+    });
+    const payout = (amount: string) => post('insertPayout', { amount, currency: 'XOF', active_payout_method_id: '2' });
+    expect((await payout('15000.01')).body).toMatchObject({ status: 422 });
+    expect((await payout('5000')).body).toMatchObject({ status: 200 });
+    expect((await payout('4000')).body).toMatchObject({ status: 200 });
+    expect(await pending()).toBe('6,000.00');
+    const listed = async () =>
+      ((await post('getPayoutTransactions', { offset: '0' })).body.data as Json).payout_transactions as Json[];
+    const [latest, earlier] = (await listed()) as [Json, Json];
+    expect((await control(`/payouts/${String(earlier.id)}/settle`, { status: 'success' })).status).toBe('success');
+    expect((await control(`/payouts/${String(latest.id)}/settle`, { status: 'failed' })).status).toBe('failed');
+    expect((await control(`/payouts/${String(latest.id)}/settle`)).error).toBe('No pending payout');
+    expect(await pending()).toBe('10,000.00');
+    const [failed, paid] = (await listed()) as [Json, Json];
+    expect(failed).toMatchObject({ payout_status: 'failed', payout_proof_url: '' });
+    const proof = await service.routes.request(String(paid.payout_proof_url));
+    expect(proof.headers.get('Content-Type')).toBe('image/png');
+  });
+});

@@ -147,7 +147,7 @@ export function seedDemoBookings(state: BackendState, driver: Driver): void {
     paymentMethod: 'mobile money',
     accountNumber: '2250700000001',
     status: 'success',
-    proofUrl: '',
+    proofFile: '',
     createdAt: nowText(new Date(now - 7 * day)),
   });
 }

@@ -7,6 +7,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { authEndpoints } from './auth_endpoints.ts';
 import { createBooking, seedDemoBookings, type NewBooking } from './bookings.ts';
+import { demoParcelPicture } from './demo_pictures.ts';
 import {
   answerStatus,
   ControlInputError,
@@ -38,6 +39,7 @@ import {
   phoneKey,
   randomToken,
   seedDemo,
+  storeFile,
   type BackendState,
   type RecordedRequest,
 } from './state.ts';
@@ -435,6 +437,10 @@ export function createBackendService(input: BackendDeps) {
     }
     if (typeof input.isSuspended === 'boolean') driver.isSuspended = input.isSuspended;
     if (typeof input.walletBalance === 'number') driver.walletBalance = input.walletBalance;
+    if (input.clearPayoutAccounts === true) {
+      driver.payoutAccounts = [];
+      driver.activePayoutMethodId = null;
+    }
     if (typeof input.documentStatus === 'string') {
       for (const key of documentKeys) {
         const stored = driver.documents[key];
@@ -471,6 +477,22 @@ export function createBackendService(input: BackendDeps) {
       node: made.node,
     });
   });
+  /** Settles a withdrawal as the back office does: paid with a proof picture, or failed and given back. */
+  control.post('/payouts/:id/settle', async (c) => {
+    const payout = state.payouts.find((entry) => entry.id === Number(c.req.param('id')));
+    if (!payout || payout.status !== 'pending') return c.json({ error: 'No pending payout' }, 404);
+    const input = await body(c);
+    const driver = state.drivers.get(payout.driverId);
+    if (input.status === 'failed') {
+      payout.status = 'failed';
+      if (driver) driver.walletBalance += Number(payout.amount);
+    } else {
+      payout.status = 'success';
+      payout.proofFile = storeFile(state, payout.driverId, demoParcelPicture(1));
+    }
+    return c.json({ id: payout.id, status: payout.status });
+  });
+  control.get('/payouts', (c) => c.json({ payouts: state.payouts }));
   routes.route('/control/backend', control);
 
   return {

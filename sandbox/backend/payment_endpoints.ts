@@ -122,7 +122,7 @@ export const paymentEndpoints: EndpointTable = {
       const mine = call.state.payouts.filter((payout) => payout.driverId === call.driver.id).reverse();
       const { items, next } = page(mine, field(call, 'offset'), pageSize);
       return ok('Payouts fetched', {
-        payout_transactions: items.map((payout) => payoutRecord(payout, call.driver)),
+        payout_transactions: items.map((payout) => payoutRecord(payout, call.driver, call.links)),
         offset: next,
       });
     },
@@ -202,7 +202,7 @@ export const paymentEndpoints: EndpointTable = {
         paymentMethod: type?.name ?? '',
         accountNumber: account.details.account_number || account.details.phone || '',
         status: 'pending' as const,
-        proofUrl: '',
+        proofFile: '',
         createdAt: nowText(),
       };
       call.state.payouts.push(payout);

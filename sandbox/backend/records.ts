@@ -335,7 +335,7 @@ export function movementRecord(movement: WalletMovement): Record<string, unknown
   };
 }
 
-export function payoutRecord(payout: Payout, driver: Driver): Record<string, unknown> {
+export function payoutRecord(payout: Payout, driver: Driver, links: FileLinks): Record<string, unknown> {
   return {
     id: payout.id,
     vendorid: String(driver.id),
@@ -348,7 +348,7 @@ export function payoutRecord(payout: Payout, driver: Driver): Record<string, unk
     booking_Ids: '',
     created_at: payout.createdAt,
     updated_at: payout.createdAt,
-    payout_proof_url: payout.proofUrl,
+    payout_proof_url: links(payout.proofFile || null),
   };
 }
 
@@ -390,6 +390,7 @@ export function walletData(state: BackendState, driver: Driver): Record<string, 
     totalEarning: groupedAmount(earned),
     refunded: '0.00',
     incoming_amount: '0.00',
-    pendingPayout: groupedAmount(pending),
+    // What the driver may still withdraw: a request takes its amount off the balance at once.
+    pendingPayout: groupedAmount(Math.max(driver.walletBalance, 0)),
   };
 }

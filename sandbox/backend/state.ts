@@ -80,8 +80,9 @@ export type Payout = {
   currency: string;
   paymentMethod: string;
   accountNumber: string;
-  status: 'pending' | 'success' | 'rejected';
-  proofUrl: string;
+  status: 'pending' | 'success' | 'failed';
+  /** The stored proof picture of a paid request, '' until then. */
+  proofFile: string;
   createdAt: string;
 };
 

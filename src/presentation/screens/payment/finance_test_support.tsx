@@ -8,7 +8,10 @@ import { Navigator, pageRoute } from '../../../lib/navigation';
 import { holderEntry, RegistryProvider } from '../../../lib/state';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { LanguageCubit } from '../../cubits/general/language_cubit';
+import { AmountPayoutCubit } from '../../cubits/payment/amount_payout_cubit';
 import { EarningCubit } from '../../cubits/payment/earning_cubit';
+import { PaymentMethodCubits } from '../../cubits/payment/payment_method_cubits';
+import { PayoutTransactionCubit } from '../../cubits/payment/payout_transaction_cubit';
 import { WalletDataCubit } from '../../cubits/payment/wallet_data_cubit';
 import { WalletTransactionsCubit } from '../../cubits/payment/wallet_transactions_cubit';
 
@@ -28,6 +31,8 @@ export function mountFinance(page: ReactNode) {
     .mockResolvedValue({ status: 200, data: { walletBalance: '500' } });
   const transactions = vi.spyOn(repository, 'getWalletTransactions').mockImplementation((offset) => hold({ offset }));
   const earnings = vi.spyOn(repository, 'getEarningDriver').mockImplementation((fields) => hold(fields));
+  vi.spyOn(repository, 'getPayoutTransaction').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(repository, 'getPayoutTotal').mockReturnValue(new Promise(() => {}));
   const bottomBar = new BottomBarCubit();
   const entries = [
     holderEntry(BottomBarCubit, () => bottomBar),
@@ -35,6 +40,9 @@ export function mountFinance(page: ReactNode) {
     holderEntry(EarningCubit, () => new EarningCubit(repository)),
     holderEntry(WalletDataCubit, () => new WalletDataCubit(repository)),
     holderEntry(WalletTransactionsCubit, () => new WalletTransactionsCubit(repository)),
+    holderEntry(PayoutTransactionCubit, () => new PayoutTransactionCubit(repository)),
+    holderEntry(PaymentMethodCubits, () => new PaymentMethodCubits(repository)),
+    holderEntry(AmountPayoutCubit, () => new AmountPayoutCubit(repository)),
   ];
   const view = render(
     <RegistryProvider entries={entries}>
