@@ -90,7 +90,7 @@ test('the realtime store reaches the browser over its WebSocket', async ({ page 
     .toEqual(['pending']);
 
   // The app's own write shows at once; the sandbox then gives the ride to this driver, and the rider's
-  // cancellation arrives from the other side.
+  // cancellation arrives from the other side, which also frees the driver's document.
   await page.evaluate(
     async ({ driverId }) => {
       const { firebase } = window as unknown as {
@@ -104,7 +104,7 @@ test('the realtime store reaches the browser over its WebSocket', async ({ page 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { seen: { offers: unknown[]; changed: unknown[] } }).seen))
     .toEqual({
-      offers: ['pending', 'accepted'],
+      offers: ['pending', 'accepted', null],
       changed: [
         ['selectedDriverId', String(demoDriver.id)],
         ['status', 'accepted'],

@@ -32,6 +32,7 @@ export function createSandboxApp(options: { quiet?: boolean; port?: () => number
     });
     return made;
   });
+  realtime.rides.onRiderCancelled((bookingId) => backend.cancelBookingByRider(bookingId));
   const push = createPushService();
   const app = new Hono();
   app.use('/control/*', localCallersOnly(options.port ?? (() => null)));

@@ -493,12 +493,21 @@ export function createBackendService(input: BackendDeps) {
     return c.json({ id: payout.id, status: payout.status });
   });
   control.get('/payouts', (c) => c.json({ payouts: state.payouts }));
+  control.get('/bookings/:id', (c) => {
+    const booking = state.bookings.find((entry) => String(entry.id) === c.req.param('id'));
+    return booking ? c.json(booking) : c.json({ error: 'No such booking' }, 404);
+  });
   routes.route('/control/backend', control);
 
   return {
     routes,
     reset,
     hasDriver: (driverId: number) => state.drivers.has(driverId),
+    /** The rider's cancellation closes an open booking. */
+    cancelBookingByRider(bookingId: string): void {
+      const booking = state.bookings.find((entry) => String(entry.id) === bookingId);
+      if (booking && !['Completed', 'Rejected', 'Cancelled'].includes(booking.status)) booking.status = 'Cancelled';
+    },
     /** A new booking for a driver, with the offer and ride node that the realtime store should hold. */
     createRide(driverId: number, input: NewBooking = {}) {
       const driver = state.drivers.get(driverId);

@@ -52,4 +52,14 @@ describe('ride dispatcher', () => {
     expect(await heldOffer()).toEqual({});
     expect(await node(String(rideId))).toMatchObject({ status: 'accepted', selectedDriverId: '999' });
   });
+
+  it('a rider cancellation frees the driver and closes the booking; the node stays "cancelled"', async () => {
+    const { rideId, bookingId } = await sandbox.control('/realtime/rides', {});
+    await sandbox.control(`/realtime/rides/${String(rideId)}/assign`, {});
+    await sandbox.control(`/realtime/rides/${String(rideId)}/cancel`, {});
+    expect(await node(String(rideId))).toMatchObject({ status: 'cancelled' });
+    expect(((await sandbox.control(driverDoc)).data as Record<string, unknown>).rideStatus).toBe('available');
+    expect(await heldOffer()).toEqual({});
+    expect(await sandbox.control(`/backend/bookings/${String(bookingId)}`)).toMatchObject({ status: 'Cancelled' });
+  });
 });

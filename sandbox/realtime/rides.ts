@@ -58,6 +58,7 @@ export function createRideActions(engine: Engine, bookings: () => BookingSource 
     if (engine.database.get(path) === null) throw new FirebaseOpError('not-found', `No ride node: ${rideId}`);
     return path;
   }
+  let riderCancelled: ((bookingId: string) => void) | undefined;
 
   return {
     /** Creates or replaces a driver document: the service's defaults under the given fields. */
@@ -121,8 +122,27 @@ export function createRideActions(engine: Engine, bookings: () => BookingSource 
       engine.database.update(existingNode(rideId), { status: 'accepted', selectedDriverId: driverId });
     },
 
+    /**
+     * The rider cancels: the node says "cancelled", and, as the service does, the driver document that
+     * holds the ride is freed and the booking closed.
+     */
     cancelByRider(rideId: string): void {
-      engine.database.update(existingNode(rideId), { status: 'cancelled' });
+      const path = existingNode(rideId);
+      engine.database.update(path, { status: 'cancelled' });
+      for (const documentPath of engine.firestore.paths()) {
+        if (!documentPath.startsWith('drivers/')) continue;
+        const offer = engine.firestore.get(documentPath)?.ride_request;
+        if (isRecord(offer) && offer.rideId === rideId) {
+          engine.firestore.update(documentPath, { ride_request: {}, rideStatus: 'available' });
+        }
+      }
+      const bookingId = (engine.database.get(path) as { bookingId?: unknown } | null)?.bookingId;
+      if (bookingId !== undefined) riderCancelled?.(String(bookingId));
+    },
+
+    /** Who closes the booking of a ride that its rider cancelled. */
+    onRiderCancelled(listener: (bookingId: string) => void): void {
+      riderCancelled = listener;
     },
 
     /** An online payment arrives. */

@@ -1,4 +1,54 @@
-import type { LatLng } from '../../../platform/maps/lat_lng';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { session } from '../../../core/extensions/session_globals';
+import { appStore } from '../../../core/services/store_keys';
+import {
+  calculateMinutesBetween,
+  getCurrentFormattedTime,
+  launchDialPad,
+  startLiveNavigation,
+} from '../../../core/utils/common_widget';
+import { CustomSlideButton } from '../../../core/utils/custom_slide_button';
+import { goBack, goTo, goToWithClear, showDialog } from '../../../core/utils/navigation';
+import { cancelRideRequestByError, showCancelReasonPicker, showCancelRideSheet } from './ride_cancel';
+import { forMapLoadingShimmer } from '../../../core/utils/shimmers';
+import { showErrorToastMessage } from '../../../core/utils/toast';
+import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
+import { useBackBlocker } from '../../../lib/navigation/pop_scope';
+import { useIsTopRoute } from '../../../lib/navigation/route_context';
+import { readHolder, useHolderListener, useHolderState } from '../../../lib/state';
+import { CameraUpdates, MapView, type MapController } from '../../../platform/maps';
+import { textOr } from './ride_phase';
+import { LatLng } from '../../../platform/maps/lat_lng';
+import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
+import { LocationCubit, LocationSucess } from '../../cubits/location/location_cubit';
+import { MarkerCubit, MarkerUpdated } from '../../cubits/location/marker_cubit';
+import { GetPolylineUpdated } from '../../cubits/location/get_polyline_cubit';
+import { RideLocationCubit, RideLocationSucess } from '../../cubits/location/ride_location_cubit';
+import {
+  GetRideDataCubit,
+  GetRideDataFailed,
+  GetRideDataLoading,
+  GetRideDataSuccess,
+  UpdatedGetRideDataSuccess,
+} from '../../cubits/realtime/get_ride_data_cubit';
+import { GetRideRequestStatusCubit } from '../../cubits/realtime/get_ride_request_status_cubit';
+import { RideStatusCubit } from '../../cubits/realtime/ride_status_cubit';
+import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
+import { UpdateDriverCubit } from '../../cubits/realtime/update_driver_cubit';
+import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
+import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_request_cubit';
+import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
+import { HomeMain } from '../bottom_bar/home_main';
+import { PaymentScreen } from '../payment/payment_screen';
+import { orange, t, useTranslations } from './offer_sheet';
+import { isParcelRide, needsDropCode, phaseSheetFor, resumeFlagsFor } from './ride_phase';
+import {
+  DriverChatScreen,
+  DropOtpVerifyRideScreen,
+  OtpVerifyRideScreen,
+  ParcelImageScreen,
+  SosButtonWidget,
+} from './ride_placeholders';
 
 export type RideScreensProps = {
   readonly rideId?: string;
@@ -6,7 +56,830 @@ export type RideScreensProps = {
   readonly driverPosition?: LatLng;
 };
 
-/** The active-ride screen; its map and phase sheets come with the trip screens. */
-export function RideScreens({ rideId = '', isResume = false }: RideScreensProps) {
-  return <main data-testid="ride-screens" data-ride-id={rideId} data-resume={isResume} style={{ padding: 24 }} />;
+const green = '#0D7A20';
+const positionWaitMs = 15_000;
+
+/** The booking id of the parameters, else the node's; "" when neither has one. */
+export function bookingIdFor(request: RealTimeRideRequest | undefined): string {
+  const fromParameters = readHolder(UpdateDriverParameterCubit).state.bookingId;
+  return fromParameters !== '' ? fromParameters : textOr(request?.bookingId);
+}
+
+/** The bounds of every route point and marker; undefined when there are none. */
+export function boundsOf(points: readonly LatLng[]) {
+  if (points.length === 0) return undefined;
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  return {
+    southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+    northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+  };
+}
+
+function RideCancelledDialog() {
+  return (
+    <div
+      data-testid="ride-cancelled-dialog"
+      style={{ background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}
+    >
+      <div style={{ color: '#E53935', fontSize: 48 }} aria-hidden="true">
+        ⊗
+      </div>
+      <h2 style={{ margin: '4px 0 12px' }}>{t('Ride Cancelled')}</h2>
+      <p style={{ whiteSpace: 'pre-line' }}>
+        {t(
+          'The rider has cancelled the ride request.\n\nYou can head back to the home screen and wait for another ride.',
+        )}
+      </p>
+      <button
+        type="button"
+        onClick={() => {
+          appStore.rideId.remove();
+          void goToWithClear(<HomeMain initialIndex={0} />);
+        }}
+        style={{ background: orange, color: '#fff', border: 0, borderRadius: 10, padding: '10px 20px' }}
+      >
+        ⌂ {t('Go Home')}
+      </button>
+    </div>
+  );
+}
+
+/** Shows the rider-cancellation dialog, which only "Go Home" closes. */
+export function showRiderCancelledDialog(): void {
+  void showDialog(<RideCancelledDialog />, { isBarrierDismissible: false });
+}
+
+function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: '20px 20px 0 0',
+        boxShadow: '0 -2px 12px rgba(0,0,0,0.12)',
+        padding: 16,
+        display: 'grid',
+        gap: 10,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function RiderRow({ request, photoSize, end }: { request: RealTimeRideRequest; photoSize: number; end?: ReactNode }) {
+  const rating = textOr(request.customer.userRating) !== '' ? request.customer.userRating : '0.0';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div
+        style={{ width: photoSize, height: photoSize, borderRadius: '50%', background: '#EEEEEE', overflow: 'hidden' }}
+      >
+        {textOr(request.customer.userPhoto) !== '' && (
+          <img src={request.customer.userPhoto} alt="" width={photoSize} height={photoSize} />
+        )}
+      </div>
+      <div style={{ flex: 1 }}>
+        <div style={{ fontWeight: 700 }}>{request.customer.userName}</div>
+        <div>
+          <span style={{ color: '#FF9933' }}>★</span> {rating}
+        </div>
+      </div>
+      {end}
+    </div>
+  );
+}
+
+type PhaseSlideProps = {
+  readonly isCompleted: boolean;
+  readonly onChanged: (completed: boolean) => void;
+  readonly text: string;
+  readonly completedText: string;
+  readonly color: string;
+  readonly labelColor: string;
+};
+
+/** The slide of a phase sheet: one colour for both tracks, labels and thumb in one colour. */
+function PhaseSlide({ isCompleted, onChanged, text, completedText, color, labelColor }: PhaseSlideProps) {
+  return (
+    <CustomSlideButton
+      isCompleted={isCompleted}
+      onChanged={onChanged}
+      text={text}
+      completedText={completedText}
+      color={color}
+      completedColor={color}
+      textColor={labelColor}
+      completedTextColor={labelColor}
+      thumbIconColor={labelColor}
+      animationDuration={300}
+      thumbWidth={60}
+    />
+  );
+}
+
+/** A sheet fixed to the bottom of the ride screen at a share of its height. */
+function SheetFrame({ testId, height, children }: { testId: string; height: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function callRider(request: RealTimeRideRequest): void {
+  launchDialPad(`${textOr(request.customer.userPhoneCountry)} ${textOr(request.customer.userPhone)}`).catch(
+    () => undefined,
+  );
+}
+
+function CallButton({ request, background }: { request: RealTimeRideRequest; background: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={t('Call')}
+      onClick={() => callRider(request)}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        border: 0,
+        background,
+        color: background === green ? '#fff' : '#000',
+      }}
+    >
+      ✆
+    </button>
+  );
+}
+
+export type CustomRideBottomSheetProps = {
+  readonly request: RealTimeRideRequest;
+  readonly pickupAddress?: string;
+  readonly isCompleted: boolean;
+  readonly onNavigate: () => void;
+  readonly onSlide: (completed: boolean) => void;
+};
+
+/** On the way to the pickup: rider, navigation, call, cancellation and "ARRIVED". */
+export function CustomRideBottomSheet({
+  request,
+  pickupAddress = '',
+  isCompleted,
+  onNavigate,
+  onSlide,
+}: CustomRideBottomSheetProps) {
+  const isTop = useIsTopRoute();
+  const drop = textOr(request.dropoffLocation.dropoffAddress);
+  const distance = textOr(request.totalDistance);
+  return (
+    <SheetFrame testId="ride-sheet" height="50%">
+      <button
+        type="button"
+        onClick={onNavigate}
+        style={{
+          alignSelf: 'center',
+          width: 200,
+          height: 50,
+          borderRadius: 25,
+          border: 0,
+          background: orange,
+          color: '#fff',
+          marginBottom: 8,
+        }}
+      >
+        ↑ {t('Go to PickUp')}
+      </button>
+      <Card style={{ flex: 1 }}>
+        <RiderRow
+          request={request}
+          photoSize={60}
+          end={
+            <button
+              type="button"
+              onClick={() => {
+                void readHolder(UpdateBookingIdCubit)
+                  .getBookingId(readHolder(UpdateDriverParameterCubit).state.rideId)
+                  .then((bookingId) => showCancelRideSheet(isTop, bookingId ?? ''));
+              }}
+              style={{
+                height: 35,
+                background: '#FF4747',
+                color: '#fff',
+                fontWeight: 700,
+                border: 0,
+                borderRadius: 8,
+                padding: '0 14px',
+              }}
+            >
+              {t('Cancel')}
+            </button>
+          }
+        />
+        <hr style={{ margin: 0 }} />
+        <span>{t('Pickup Location')}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ color: green }}>●</span>
+          <span style={{ flex: 1 }}>{pickupAddress}</span>
+          <CallButton request={request} background={green} />
+        </div>
+        {drop !== '' ? (
+          <>
+            <hr style={{ margin: 0 }} />
+            <div style={{ display: 'flex', gap: 8 }}>
+              <span style={{ color: '#E53935' }}>⚑</span>
+              <div>
+                <div>{t('Destination')}</div>
+                <div>{drop}</div>
+                {distance !== '' && distance !== '0' && (
+                  <b style={{ color: green }}>
+                    {t('Course : ')}
+                    {distance} km
+                  </b>
+                )}
+              </div>
+            </div>
+          </>
+        ) : (
+          <div style={{ height: 16 }} />
+        )}
+        <PhaseSlide
+          isCompleted={isCompleted}
+          onChanged={onSlide}
+          text="ARRIVED"
+          completedText=""
+          color={orange}
+          labelColor="#060606"
+        />
+      </Card>
+    </SheetFrame>
+  );
+}
+
+export type CustomRideBottomSheetForStartRideProps = {
+  readonly request: RealTimeRideRequest;
+  readonly dropAddress: string;
+  readonly isCompleted: boolean;
+  readonly onSlide: (completed: boolean) => void;
+};
+
+/** After the pickup code: rider, drop address, call and "START RIDE". */
+export function CustomRideBottomSheetForStartRide({
+  request,
+  dropAddress,
+  isCompleted,
+  onSlide,
+}: CustomRideBottomSheetForStartRideProps) {
+  return (
+    <SheetFrame testId="start-ride-sheet" height="40%">
+      <Card style={{ flex: 1 }}>
+        <RiderRow request={request} photoSize={70} />
+        <hr style={{ margin: 0 }} />
+        <span>{t('Drop Location')}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ color: green }}>●</span>
+          <b style={{ flex: 1, fontSize: 14 }}>{dropAddress}</b>
+          <CallButton request={request} background={orange} />
+        </div>
+        <PhaseSlide
+          isCompleted={isCompleted}
+          onChanged={onSlide}
+          text="START RIDE"
+          completedText=""
+          color={green}
+          labelColor="#fff"
+        />
+      </Card>
+    </SheetFrame>
+  );
+}
+
+function navigateFromDriver(lat: number | undefined, lng: number | undefined): void {
+  const parameters = readHolder(UpdateDriverParameterCubit).state;
+  startLiveNavigation(lat ?? 0, lng ?? 0, parameters.lat, parameters.lng).catch(() => undefined);
+}
+
+/** During the ride: navigation to the drop, SOS and "COMPLETE RIDE". */
+function CustomBottomSheet({
+  request,
+  onComplete,
+}: {
+  request: RealTimeRideRequest;
+  onComplete: (value: boolean, done: (v: boolean) => void) => void;
+}) {
+  const [slideCompleted, setSlideCompleted] = useState(false);
+  return (
+    <SheetFrame testId="in-ride-sheet" height="40%">
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
+        <button
+          type="button"
+          onClick={() => navigateFromDriver(request.dropoffLocation.lat, request.dropoffLocation.lng)}
+          style={{ height: 50, borderRadius: 25, border: 0, background: orange, color: '#fff', padding: '0 18px' }}
+        >
+          ↑ {t('Go to Drop')}
+        </button>
+        <SosButtonWidget />
+      </div>
+      <Card style={{ flex: 1 }}>
+        <span>{t('Drop Location')}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ color: green }}>●</span>
+          <span>{request.dropoffLocation.dropoffAddress}</span>
+        </div>
+        <PhaseSlide
+          isCompleted={slideCompleted}
+          onChanged={(value) => onComplete(value, setSlideCompleted)}
+          text="COMPLETE RIDE"
+          completedText="Completed"
+          color={orange}
+          labelColor="#060606"
+        />
+      </Card>
+    </SheetFrame>
+  );
+}
+
+/** A filled button of the error sheet and the retry panel: an icon before a translated label. */
+function PanelButton(props: { onPressed: () => void; background: string; icon: string; label: string }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onPressed}
+      style={{ background: props.background, color: '#fff', border: 0, borderRadius: 8, padding: '8px 16px' }}
+    >
+      {props.icon} {t(props.label)}
+    </button>
+  );
+}
+
+function ErrorSheet({ onRetry, onGoHome }: { onRetry: () => void; onGoHome: () => void }) {
+  return (
+    <div
+      data-testid="ride-data-error-sheet"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' }}
+    >
+      <Card style={{ height: '100%', textAlign: 'center' }}>
+        <div style={{ color: '#E53935', fontSize: 40 }}>⚠</div>
+        <b>{t('Something went wrong')}</b>
+        <span>{t('Please retry again')}</span>
+        <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+          <PanelButton onPressed={onRetry} background={'#E53935'} icon="↻" label="Retry" />
+          <PanelButton onPressed={onGoHome} background={orange} icon="⌂" label="Go Home" />
+        </div>
+      </Card>
+    </div>
+  );
+}
+
+export type RetryWithGoHomeProps = {
+  readonly visible: boolean;
+  readonly showGoHome: boolean;
+  readonly onRetry: () => void;
+  readonly onGoHome: () => void;
+};
+
+export function RetryWithGoHome({ visible, showGoHome, onRetry, onGoHome }: RetryWithGoHomeProps) {
+  if (!visible) return null;
+  return (
+    <div
+      data-testid="retry-with-go-home"
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', gap: 12, textAlign: 'center' }}
+    >
+      <b>{t('Something went wrong')}</b>
+      <span>{t('Please try again')}</span>
+      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+        <PanelButton onPressed={onRetry} background={'#1E88E5'} icon="↻" label="Try Again" />
+        {showGoHome && <PanelButton onPressed={onGoHome} background={orange} icon="⌂" label="Go Home" />}
+      </div>
+    </div>
+  );
+}
+
+export function MapShimmerScreen() {
+  return (
+    <div data-testid="map-shimmer-screen" style={{ position: 'absolute', inset: 0 }}>
+      {forMapLoadingShimmer()}
+    </div>
+  );
+}
+
+function LeaveRideDialog({ onConfirm, onStay }: { onConfirm: () => void; onStay: () => void }) {
+  return (
+    <div style={{ background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}>
+      <div style={{ color: orange, fontSize: 40 }}>⚠</div>
+      <h2>{t('Leave Ride?')}</h2>
+      <p style={{ whiteSpace: 'pre-line' }}>
+        {t('If you go home now, this ride will be canceled.\nAre you sure you want to leave?')}
+      </p>
+      <button type="button" onClick={onStay} style={{ background: 'none', border: 0 }}>
+        {t('No, Stay')}
+      </button>
+      <button
+        type="button"
+        onClick={onConfirm}
+        style={{ background: orange, color: '#fff', border: 0, borderRadius: 8, padding: '8px 16px' }}
+      >
+        {t('Yes, Go Home')}
+      </button>
+    </div>
+  );
+}
+
+/** The active ride: its map, the sheet of its phase and the way out when the rider cancels. */
+export function RideScreens({ rideId = '', isResume = false, driverPosition }: RideScreensProps) {
+  useTranslations();
+  useBackBlocker({ canPop: false });
+  const isTop = useIsTopRoute();
+  const mounted = useRef(true);
+  const [rideRequest, setRideRequest] = useState<RealTimeRideRequest | undefined>(undefined);
+  const requestRef = useRef<RealTimeRideRequest | undefined>(undefined);
+  const [currentPosition, setCurrentPosition] = useState<LatLng | undefined>(driverPosition);
+  const positionRef = useRef<LatLng | undefined>(driverPosition);
+  const [showInRideSheet, setShowInRideSheet] = useState(false);
+  const showInRideRef = useRef(false);
+  const markersDrawnForPhase = useRef(false);
+  const cancelDialogShown = useRef(false);
+  const completionSent = useRef(false);
+  const [showRetry, setShowRetry] = useState(false);
+  const [retriedOnce, setRetriedOnce] = useState(false);
+  const controllerRef = useRef<MapController | undefined>(undefined);
+  const minutesTaken = useRef('');
+
+  const rideData = readHolder(GetRideDataCubit);
+  const rideStatus = readHolder(RideStatusCubit);
+  const flags = useHolderState(rideStatus);
+  const rideDataState = useHolderState(rideData);
+  const markerState = useHolderState(readHolder(MarkerCubit));
+  const polylineState = useHolderState(readHolder(GetPolylineCubit));
+
+  const armRetryTimer = () => {
+    setTimeout(() => {
+      if (mounted.current && positionRef.current === undefined) setShowRetry(true);
+    }, positionWaitMs);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    readHolder(MarkerCubit).removeMarker();
+    readHolder(GetPolylineCubit).resetPolylines();
+    if (!isResume) {
+      rideStatus.updateRideArrivedStatus(false);
+      rideStatus.updateRideStartEndStatus(false);
+    }
+    rideData.clear();
+    void rideData.fetchRideData(rideId);
+    readHolder(GetRideRequestStatusCubit).listenToRouteStatus(rideId);
+    void readHolder(RideLocationCubit).startLiveLocationTracking();
+    void readHolder(LocationCubit).startLiveLocationTracking();
+    armRetryTimer();
+    return () => {
+      mounted.current = false;
+      controllerRef.current = undefined;
+    };
+    // Opening runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useHolderListener(rideData, (state) => {
+    if (state instanceof GetRideDataSuccess) {
+      const request = state.rideRequest;
+      requestRef.current = request;
+      setRideRequest(request);
+      const parameters = readHolder(UpdateDriverParameterCubit);
+      parameters.updateRideId(textOr(request.rideId));
+      if (isResume) {
+        parameters.updateBookingId(textOr(request.bookingId));
+        parameters.updateDriverId(textOr(request.selectedDriverId));
+        parameters.updateDriverDropOffLatAndLng(request.dropoffLocation.lat ?? 0, request.dropoffLocation.lng ?? 0);
+        parameters.updateDriverPickupLatAndLng(request.pickupLocation.lat ?? 0, request.pickupLocation.lng ?? 0);
+        const resumed = resumeFlagsFor(request.status);
+        if (resumed.started !== undefined) rideStatus.updateRideStartEndStatus(resumed.started);
+        if (resumed.arrived !== undefined) rideStatus.updateRideArrivedStatus(resumed.arrived);
+        if (resumed.showInRideSheet) {
+          showInRideRef.current = true;
+          setShowInRideSheet(true);
+        }
+      }
+      rideData.clear();
+    } else if (state instanceof UpdatedGetRideDataSuccess || state instanceof GetRideDataFailed) {
+      if (completionSent.current || !showInRideRef.current || minutesTaken.current === '') return;
+      if (state instanceof GetRideDataFailed && !requestRef.current) return;
+      completionSent.current = true;
+      const node = state instanceof UpdatedGetRideDataSuccess ? state.rideRequest : requestRef.current!;
+      void readHolder(UpdateRideStatusInDatabaseCubit).updateCompleteRideStatus(
+        bookingIdFor(node),
+        '',
+        JSON.stringify(node.toJson()),
+        minutesTaken.current,
+      );
+    }
+  });
+
+  useHolderListener(readHolder(UpdateBookingIdCubit), (bookingId) => {
+    if (bookingId === '') return;
+    readHolder(UpdateDriverParameterCubit).updateBookingId(bookingId);
+    void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(bookingId, 'pick_up');
+  });
+
+  useHolderListener(readHolder(GetRideRequestStatusCubit), (status) => {
+    if (status !== 'cancelled') return;
+    const tryShow = () => {
+      if (!mounted.current || cancelDialogShown.current) return;
+      if (!isTop()) {
+        setTimeout(tryShow, 300);
+        return;
+      }
+      cancelDialogShown.current = true;
+      appStore.rideId.remove();
+      showRiderCancelledDialog();
+    };
+    setTimeout(tryShow, 0);
+  });
+
+  const updateMarkersAndPolylines = (position: LatLng) => {
+    const request = requestRef.current;
+    if (!request) return;
+    const markers = readHolder(MarkerCubit);
+    const routes = readHolder(GetPolylineCubit);
+    const pickup = new LatLng(request.pickupLocation.lat ?? 0, request.pickupLocation.lng ?? 0);
+    const drop = new LatLng(request.dropoffLocation.lat ?? 0, request.dropoffLocation.lng ?? 0);
+    if (showInRideRef.current && rideStatus.state.rideStartEndStatus) {
+      markers.deleteMarker('User_marker');
+      void markers.addOrUpdateMarker(drop, 'User Drop Location', 'Drop_marker', 'assets/images/drop_pin.png', 65);
+      void routes.getPolyline(false, drop.latitude, drop.longitude, position.latitude, position.longitude);
+      return;
+    }
+    if (showInRideRef.current) return;
+    void markers.addOrUpdateMarker(pickup, 'User Location', 'User_marker', 'assets/images/pin_user.png', 40);
+    if (drop.latitude !== 0 && drop.longitude !== 0) {
+      void markers.addOrUpdateMarker(drop, 'Destination', 'Drop_marker', 'assets/images/drop_pin.png', 65);
+    }
+    void routes.getPolyline(true, position.latitude, position.longitude, pickup.latitude, pickup.longitude);
+  };
+
+  useHolderListener(readHolder(RideLocationCubit), (state) => {
+    if (!(state instanceof RideLocationSucess) || !requestRef.current) return;
+    positionRef.current = state.position;
+    setCurrentPosition(state.position);
+    readHolder(UpdateDriverParameterCubit).updateLoaction(state.position.latitude, state.position.longitude);
+    // The driver marker follows every position; the rest is drawn once per phase.
+    void readHolder(MarkerCubit).addOrUpdateMarker(
+      state.position,
+      'Driver',
+      'Driver_marker',
+      'assets/images/zelvo_car_marker.png',
+      90,
+    );
+    if (!markersDrawnForPhase.current) {
+      markersDrawnForPhase.current = true;
+      updateMarkersAndPolylines(state.position);
+    }
+  });
+
+  useHolderListener(readHolder(LocationCubit), (state) => {
+    if (!(state instanceof LocationSucess)) return;
+    void readHolder(UpdateDriverCubit).updateDriverLocation(
+      state.position,
+      session.currentLogin?.data?.firestoreId ?? '',
+    );
+  });
+
+  const markers = markerState instanceof MarkerUpdated ? [...markerState.markers] : [];
+  const polylines = polylineState instanceof GetPolylineUpdated ? [...polylineState.polylines] : [];
+
+  useEffect(() => {
+    const controller = controllerRef.current;
+    if (!controller || !(polylineState instanceof GetPolylineUpdated)) return;
+    const points: LatLng[] = [
+      ...polylines.flatMap((line) => [...line.points]),
+      ...markers.map((marker) => marker.position),
+    ];
+    const bounds = boundsOf(points);
+    if (bounds) void controller.animateCamera(CameraUpdates.newLatLngBounds(bounds, 130)).catch(() => undefined);
+  });
+
+  const handleArrivedStatus = () => {
+    const request = requestRef.current;
+    readHolder(UpdateDriverParameterCubit).removeBookingId({ bookingId: '' });
+    const bookingHolder = readHolder(UpdateBookingIdCubit);
+    bookingHolder.emit('');
+    void bookingHolder.updateBookingId(rideId);
+    void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('pick_up', rideId);
+    setTimeout(() => {
+      if (!mounted.current || !request) return;
+      const bookingId = bookingHolder.state;
+      const userName = textOr(request.customer.userName);
+      if (isParcelRide(request)) void goTo(<ParcelImageScreen bookingId={bookingId} userName={userName} />);
+      else
+        void goTo(
+          <OtpVerifyRideScreen bookingId={bookingId} userName={userName} deliveryImage1="" deliveryImage2="" />,
+        );
+    }, 200);
+  };
+
+  const handleStartRide = async () => {
+    let bookingId = bookingIdFor(requestRef.current);
+    if (bookingId === '') bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
+    if (bookingId === '') {
+      showErrorToastMessage(t('Something went wrong'));
+      return false;
+    }
+    rideStatus.updateRideStartEndStatus(true);
+    void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('ongoing', rideId);
+    void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(bookingId, 'Ongoing');
+    showInRideRef.current = true;
+    setShowInRideSheet(true);
+    markersDrawnForPhase.current = false;
+    return true;
+  };
+
+  const handleComplete = (value: boolean, setSlide: (v: boolean) => void) => {
+    appStore.rideEndTime.write(new Date());
+    setSlide(value);
+    if (!value) return;
+    void (async () => {
+      const request = requestRef.current!;
+      readHolder(UpdateRideStatusInDatabaseCubit).resetStatus();
+      let bookingId = bookingIdFor(request);
+      if (bookingId === '') bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
+      if (bookingId === '') {
+        showErrorToastMessage(t('Something went wrong'));
+        setTimeout(() => setSlide(false), 200);
+        return;
+      }
+      if (bookingIdFor(request) === '') readHolder(UpdateDriverParameterCubit).updateBookingId(bookingId);
+      const endTime = getCurrentFormattedTime();
+      appStore.endTime.write(endTime);
+      minutesTaken.current = String(calculateMinutesBetween(appStore.startTime.read(), endTime));
+      if (needsDropCode(request)) {
+        void goTo(
+          <DropOtpVerifyRideScreen
+            bookingId={bookingId}
+            userName={textOr(request.customer.userName)}
+            minutesTaken={minutesTaken.current}
+            request={request}
+          />,
+        );
+        return;
+      }
+      void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('completed', textOr(request.rideId));
+      void rideData.fetchUpdatedRideData(textOr(request.rideId));
+      appStore.rideId.remove();
+      void goTo(<PaymentScreen request={request} />);
+      setTimeout(() => setSlide(false), 200);
+    })();
+  };
+
+  const leave = async () => {
+    const bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
+    if (!mounted.current) return;
+    await showCancelReasonPicker(
+      () => mounted.current,
+      (reason) => {
+        appStore.rideId.remove();
+        cancelRideRequestByError(bookingId, reason, undefined, rideId).catch(() => undefined);
+      },
+    );
+  };
+
+  const showGoHomeDialog = () => {
+    void showDialog(
+      <LeaveRideDialog
+        onStay={() => goBack()}
+        onConfirm={() => {
+          goBack();
+          void leave();
+        }}
+      />,
+    );
+  };
+
+  if (rideDataState instanceof GetRideDataLoading) {
+    return (
+      <main data-testid="ride-screens" data-ride-id={rideId} style={{ position: 'relative', height: '100%' }}>
+        <MapShimmerScreen />
+      </main>
+    );
+  }
+
+  let map: ReactNode;
+  if (currentPosition) {
+    map = (
+      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 150 }}>
+        <MapView
+          initialCamera={{ target: currentPosition, zoom: 15, bearing: 0, tilt: 0 }}
+          markers={markers}
+          polylines={polylines}
+          onMapCreated={(controller) => {
+            controllerRef.current ??= controller;
+          }}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </div>
+    );
+  } else if (!showRetry) {
+    map = rideRequest ? (
+      <div style={{ position: 'absolute', inset: 0 }}>{forMapLoadingShimmer()}</div>
+    ) : (
+      <MapShimmerScreen />
+    );
+  } else {
+    map = (
+      <RetryWithGoHome
+        visible
+        showGoHome={retriedOnce}
+        onRetry={() => {
+          setShowRetry(false);
+          setRetriedOnce(true);
+          readHolder(MarkerCubit).removeMarker();
+          readHolder(GetPolylineCubit).resetPolylines();
+          rideStatus.resetAllParameters();
+          void rideData.fetchRideData(rideId);
+          void readHolder(RideLocationCubit).startLiveLocationTracking();
+          armRetryTimer();
+        }}
+        onGoHome={showGoHomeDialog}
+      />
+    );
+  }
+
+  const sheet = phaseSheetFor(rideRequest, flags);
+  return (
+    <main
+      data-testid="ride-screens"
+      data-ride-id={rideId}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}
+    >
+      {map}
+      {rideRequest && sheet === 'error' && (
+        <ErrorSheet
+          onRetry={() => {
+            readHolder(GetPolylineCubit).resetPolylines();
+            rideStatus.resetAllParameters();
+            void rideData.fetchRideData(rideId);
+            void readHolder(RideLocationCubit).startLiveLocationTracking();
+          }}
+          onGoHome={() => void leave()}
+        />
+      )}
+      {rideRequest && sheet === 'ride' && (
+        <CustomRideBottomSheet
+          request={rideRequest}
+          pickupAddress={rideRequest.pickupLocation.pickupAddress}
+          isCompleted={flags.rideArrivedStatus}
+          onNavigate={() => navigateFromDriver(rideRequest.pickupLocation.lat, rideRequest.pickupLocation.lng)}
+          onSlide={(done) => {
+            if (done) handleArrivedStatus();
+          }}
+        />
+      )}
+      {rideRequest && sheet === 'startRide' && (
+        <CustomRideBottomSheetForStartRide
+          request={rideRequest}
+          dropAddress={textOr(rideRequest.dropoffLocation.dropoffAddress)}
+          isCompleted={flags.rideStartEndStatus}
+          onSlide={(done) => {
+            if (done) void handleStartRide();
+          }}
+        />
+      )}
+      {rideRequest && showInRideSheet && <CustomBottomSheet request={rideRequest} onComplete={handleComplete} />}
+      {rideRequest && (
+        <button
+          type="button"
+          aria-label={t('Chat')}
+          onClick={() =>
+            void goTo(
+              <DriverChatScreen request={rideRequest} senderId={String(session.currentLogin?.data?.id ?? '')} />,
+            )
+          }
+          style={{
+            position: 'absolute',
+            top: 50,
+            right: 16,
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            border: 0,
+            background: orange,
+            color: '#fff',
+          }}
+        >
+          💬
+        </button>
+      )}
+    </main>
+  );
 }

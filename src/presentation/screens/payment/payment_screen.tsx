@@ -44,7 +44,7 @@ import { driverDocOrNone } from '../../cubits/realtime/realtime_records';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { CustomReviewWidget } from '../../widgets/review/custom_review_widget';
 import { HomeMain } from '../bottom_bar/home_main';
-import { clearDriverData } from '../ride/clear_driver_data';
+import { clearDriverData } from '../home/clear_driver_data';
 
 export const confirmationMessages: Readonly<Record<PaymentMethod, string>> = {
   cash: 'Has the payment been received by cash? If yes, click to proceed.',

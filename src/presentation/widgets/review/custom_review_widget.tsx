@@ -9,7 +9,7 @@ import type { RealTimeRideRequest } from '../../../domain/entities/real_time_rid
 import { useHolder, useHolderListener } from '../../../lib/state';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { ReviewCubit, ReviewFailure, ReviewSuceess } from '../../cubits/review/review_cubit';
-import { clearDriverData } from '../../screens/ride/clear_driver_data';
+import { clearDriverData } from '../../screens/home/clear_driver_data';
 import { ThankuScreen } from '../../screens/setup_account/thanku_screen';
 
 export type CustomReviewWidgetProps = { readonly request: RealTimeRideRequest };
