@@ -17,9 +17,11 @@ vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
 }));
 
 const httpPost = vi.hoisted(() => vi.fn<(path: string, body: object) => Promise<unknown>>());
+// No request leaves the test, even with a sandbox listening on this machine.
 vi.mock('../../../core/services/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   httpPost,
+  httpGet: () => Promise.reject(new Error('No back-end in this test')),
 }));
 
 let services: ReturnType<typeof createMemoryPlatform>;
