@@ -12,6 +12,13 @@ import * as rideRequests from '../../cubits/realtime/listen_ride_request_cubit';
 import { HomeMain } from './home_main';
 
 // The shell is under test; the home page's own work has its tests.
+// No request leaves the test, even with a sandbox listening on this machine.
+vi.mock('../../../core/services/http', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  httpPost: () => Promise.reject(new Error('No back-end in this test')),
+  httpGet: () => Promise.reject(new Error('No back-end in this test')),
+}));
+
 vi.mock('../home/item_home_screen', async (importActual) => ({
   ...(await importActual<typeof import('../home/item_home_screen')>()),
   ItemHomeScreen: () => <section data-testid="item-home-screen" />,
