@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
-import { resetSandbox, sandboxControl, sourceUrl } from './support';
+import { startHolders, signInThroughHolders } from './signed_in';
+import { resetSandbox, sandboxControl } from './support';
 
 // The state holders in Chromium against the sandbox: a signed-in driver holding an accepted ride
 // loses the back-end session, and the clean-up that the expiry starts hands the ride back.
@@ -8,40 +9,6 @@ import { resetSandbox, sandboxControl, sourceUrl } from './support';
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-/** Starts the app's platform, store, back-end client and holder registry in the probe page. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto(`${sourceUrl}/e2e/probe.html`);
-  // The dev server may reload the page once while it bundles the dependencies these modules bring in.
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await startInPage(page);
-      return;
-    } catch (error) {
-      if (attempt === 3 || !String(error).includes('Execution context was destroyed')) throw error;
-      await page.waitForLoadState('load');
-    }
-  }
-}
-
-async function startInPage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { buildSettings } = await load('/src/app/build_settings.ts');
-    const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
-    const store = await load('/src/core/services/local_store.ts');
-    const { wireHttpClient } = await load('/src/app/http_wiring.ts');
-    const { registerCubits } = await load('/src/app/register_cubits.ts');
-    const { StateRegistry, placeRootRegistry } = await load('/src/lib/state/index.ts');
-    const platform = installPlatform(createPlatform(buildSettings));
-    await store.openStore({ boxes: platform.boxes, secure: platform.secure });
-    wireHttpClient();
-    const registry = new StateRegistry(registerCubits());
-    placeRootRegistry(registry);
-    const holder = async (path: string, name: string) => registry.lookup((await load(path))[name]);
-    Object.assign(window, { app: { platform, store, registry, holder, load } });
-  });
-}
 
 /** The few operations the journey calls, on whichever holder it looked up. */
 type Holder = {
@@ -62,33 +29,12 @@ type App = {
 const cubits = '/src/presentation/cubits';
 
 test('an expired login hands the accepted ride back and leaves the store with its three flags', async ({ page }) => {
-  await startApp(page);
+  await startHolders(page);
 
   // Sign in through the holders, with the code the sandbox sent.
-  const requested = await page.evaluate(
-    async ({ phone, cubits }) => {
-      const { app } = window as unknown as { app: App };
-      const login = await app.holder(`${cubits}/auth/auth_login_cubit.ts`, 'AuthLoginCubit');
-      await login.login(undefined, '225', phone);
-      return login.state.constructor.name;
-    },
-    { phone: demoDriver.phone, cubits },
-  );
-  expect(requested).toBe('LoginSuccess');
-  const { code } = (await sandboxControl(
-    'GET',
-    `/control/backend/otp?phone=${demoDriver.phone}&phoneCountry=%2B225`,
-  )) as { code: string };
-  const signedIn = await page.evaluate(
-    async ({ code, phone, cubits }) => {
-      const { app } = window as unknown as { app: App };
-      const user = await app.holder(`${cubits}/auth/auth_user_authenticate_cubit.ts`, 'AuthUserAuthenticateCubit');
-      await user.userAuthenticate(undefined, code, '+225', phone);
-      return [user.state.constructor.name, app.store.box.get('driverId')];
-    },
-    { code, phone: demoDriver.phone, cubits },
-  );
-  expect(signedIn).toEqual(['UserSucesss', demoDriver.firestoreId]);
+  await signInThroughHolders(page, { isFirstRun: true });
+  const driverId = await page.evaluate(() => (window as unknown as { app: App }).app.store.box.get('driverId'));
+  expect(driverId).toBe(demoDriver.firestoreId);
 
   // On duty with Firebase signed in, the driver accepts an offer and the sandbox assigns the ride.
   const { rideId } = (await sandboxControl('POST', '/control/realtime/rides', {

@@ -20,7 +20,11 @@ type ProbeApp = {
 
 const cubits = '/src/presentation/cubits';
 
-async function startHolders(page: Page): Promise<void> {
+/**
+ * Starts the app's platform, store, back-end client and holder registry in the probe page, reachable
+ * there as `window.app` (`platform`, `store`, `registry`, `holder(path, name)`, `load(path)`).
+ */
+export async function startHolders(page: Page): Promise<void> {
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
@@ -36,16 +40,15 @@ async function startHolders(page: Page): Promise<void> {
     const registry = new StateRegistry(registerCubits());
     placeRootRegistry(registry);
     const holder = async (path: string, name: string) => registry.lookup((await load(path))[name]);
-    Object.assign(window, { app: { store, holder } });
+    Object.assign(window, { app: { platform, store, registry, holder, load } });
   });
 }
 
 /**
- * Signs the demo driver in with the code the sandbox sent and opens the app at `path` (default "/") on
- * the dev server. `isFirstRun` false (the default) marks the onboarding as seen.
+ * Signs the demo driver in through the holders started by `startHolders`, with the code the sandbox
+ * sent. `isFirstRun` false (the default) marks the onboarding as seen.
  */
-export async function signInDemoDriver(page: Page, options: { path?: string; isFirstRun?: boolean } = {}) {
-  await startHolders(page);
+export async function signInThroughHolders(page: Page, options: { isFirstRun?: boolean } = {}): Promise<void> {
   const requested = await page.evaluate(
     async ({ phone, cubits }) => {
       const { app } = window as unknown as { app: ProbeApp };
@@ -72,5 +75,11 @@ export async function signInDemoDriver(page: Page, options: { path?: string; isF
     { code, phone: demoDriver.phone, cubits, isFirstRun: options.isFirstRun ?? false },
   );
   expect(signedIn).toBe('UserSucesss');
+}
+
+/** Signs the demo driver in and opens the app at `path` (default "/") on the dev server. */
+export async function signInDemoDriver(page: Page, options: { path?: string; isFirstRun?: boolean } = {}) {
+  await startHolders(page);
+  await signInThroughHolders(page, options);
   await page.goto(`${sourceUrl}${options.path ?? '/'}`);
 }
