@@ -38,7 +38,7 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
     userId: 'rider-301',
     customer: {
       userName: input.riderName ?? 'Aya Koné',
-      userPhone: input.riderPhone ?? '+2250102030405',
+      userPhone: input.riderPhone ?? '0102030405',
       userPhoto: '',
       userRating: '4.8',
     },
@@ -91,7 +91,7 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
     userId: 'rider-301',
     customer: {
       userName: input.riderName ?? 'Aya Koné',
-      userPhone: input.riderPhone ?? '+2250102030405',
+      userPhone: input.riderPhone ?? '0102030405',
       userPhoto: '',
       userRating: '4.8',
       userPhoneCountry: '+225',
