@@ -8,7 +8,7 @@ import {
   startLiveNavigation,
 } from '../../../core/utils/common_widget';
 import { CustomSlideButton } from '../../../core/utils/custom_slide_button';
-import { goBack, goTo, goToWithClear, showDialog } from '../../../core/utils/navigation';
+import { goBack, goTo, showDialog } from '../../../core/utils/navigation';
 import { cancelRideRequestByError, showCancelReasonPicker, showCancelRideSheet } from './ride_cancel';
 import { forMapLoadingShimmer } from '../../../core/utils/shimmers';
 import { showErrorToastMessage } from '../../../core/utils/toast';
@@ -38,17 +38,15 @@ import { UpdateDriverCubit } from '../../cubits/realtime/update_driver_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_request_cubit';
 import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
-import { HomeMain } from '../bottom_bar/home_main';
 import { PaymentScreen } from '../payment/payment_screen';
 import { orange, t, useTranslations } from './offer_sheet';
 import { isParcelRide, needsDropCode, phaseSheetFor, resumeFlagsFor } from './ride_phase';
-import {
-  DriverChatScreen,
-  DropOtpVerifyRideScreen,
-  OtpVerifyRideScreen,
-  ParcelImageScreen,
-  SosButtonWidget,
-} from './ride_placeholders';
+import { DriverChatScreen } from '../search/chat_screen';
+import { DropOtpVerifyRideScreen } from '../search/drop_otp_verify_screen';
+import { OtpVerifyRideScreen } from '../search/otp_verify_ride_screen';
+import { ParcelImageScreen } from '../search/pickup_parcel_image_screen';
+import { SosButtonWidget } from '../../widgets/sos_widget';
+import { useRiderCancellationDialog } from './rider_cancelled_dialog';
 
 export type RideScreensProps = {
   readonly rideId?: string;
@@ -74,40 +72,6 @@ export function boundsOf(points: readonly LatLng[]) {
     southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
     northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
   };
-}
-
-function RideCancelledDialog() {
-  return (
-    <div
-      data-testid="ride-cancelled-dialog"
-      style={{ background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}
-    >
-      <div style={{ color: '#E53935', fontSize: 48 }} aria-hidden="true">
-        ⊗
-      </div>
-      <h2 style={{ margin: '4px 0 12px' }}>{t('Ride Cancelled')}</h2>
-      <p style={{ whiteSpace: 'pre-line' }}>
-        {t(
-          'The rider has cancelled the ride request.\n\nYou can head back to the home screen and wait for another ride.',
-        )}
-      </p>
-      <button
-        type="button"
-        onClick={() => {
-          appStore.rideId.remove();
-          void goToWithClear(<HomeMain initialIndex={0} />);
-        }}
-        style={{ background: orange, color: '#fff', border: 0, borderRadius: 10, padding: '10px 20px' }}
-      >
-        ⌂ {t('Go Home')}
-      </button>
-    </div>
-  );
-}
-
-/** Shows the rider-cancellation dialog, which only "Go Home" closes. */
-export function showRiderCancelledDialog(): void {
-  void showDialog(<RideCancelledDialog />, { isBarrierDismissible: false });
 }
 
 function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
@@ -501,7 +465,6 @@ function LeaveRideDialog({ onConfirm, onStay }: { onConfirm: () => void; onStay:
 export function RideScreens({ rideId = '', isResume = false, driverPosition }: RideScreensProps) {
   useTranslations();
   useBackBlocker({ canPop: false });
-  const isTop = useIsTopRoute();
   const mounted = useRef(true);
   const [rideRequest, setRideRequest] = useState<RealTimeRideRequest | undefined>(undefined);
   const requestRef = useRef<RealTimeRideRequest | undefined>(undefined);
@@ -510,7 +473,6 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   const [showInRideSheet, setShowInRideSheet] = useState(false);
   const showInRideRef = useRef(false);
   const markersDrawnForPhase = useRef(false);
-  const cancelDialogShown = useRef(false);
   const completionSent = useRef(false);
   const [showRetry, setShowRetry] = useState(false);
   const [retriedOnce, setRetriedOnce] = useState(false);
@@ -593,20 +555,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
     void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(bookingId, 'pick_up');
   });
 
-  useHolderListener(readHolder(GetRideRequestStatusCubit), (status) => {
-    if (status !== 'cancelled') return;
-    const tryShow = () => {
-      if (!mounted.current || cancelDialogShown.current) return;
-      if (!isTop()) {
-        setTimeout(tryShow, 300);
-        return;
-      }
-      cancelDialogShown.current = true;
-      appStore.rideId.remove();
-      showRiderCancelledDialog();
-    };
-    setTimeout(tryShow, 0);
-  });
+  useRiderCancellationDialog();
 
   const updateMarkersAndPolylines = (position: LatLng) => {
     const request = requestRef.current;

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
 import { goBack } from '../../../core/utils/navigation';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import { UiUtils } from '../../../core/utils/ui_utils';
@@ -12,6 +11,7 @@ import {
 import { RideStatusCubit } from '../../cubits/realtime/ride_status_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_request_cubit';
+import { useRiderCancellationDialog } from '../home/rider_cancelled_dialog';
 
 const t = (key: string) => UiUtils.getTranslatedLabel(key);
 
@@ -26,6 +26,7 @@ export type OtpVerifyRideScreenProps = {
 export function OtpVerifyRideScreen({ bookingId, deliveryImage1, deliveryImage2 }: OtpVerifyRideScreenProps) {
   const [code, setCode] = useState('');
   const otp = readHolder(BookRideConfirmOtpCubit);
+  useRiderCancellationDialog();
   useHolderListener(otp, (state) => {
     if (state instanceof BookRideConfirmOtpSuccess) {
       otp.resetState();
@@ -56,31 +57,4 @@ export function OtpVerifyRideScreen({ bookingId, deliveryImage1, deliveryImage2 
       </button>
     </main>
   );
-}
-
-/** The parcel photos at pickup; built with the parcel flow. */
-export function ParcelImageScreen({ bookingId }: { readonly bookingId: string; readonly userName: string }) {
-  return <main data-testid="parcel-image-screen" data-booking-id={bookingId} />;
-}
-
-/** The drop code of a parcel; built with the parcel flow. */
-export function DropOtpVerifyRideScreen({
-  bookingId,
-}: {
-  readonly bookingId: string;
-  readonly userName: string;
-  readonly minutesTaken: string;
-  readonly request: RealTimeRideRequest;
-}) {
-  return <main data-testid="drop-otp-verify-ride-screen" data-booking-id={bookingId} />;
-}
-
-/** The rider chat; built with the chat. */
-export function DriverChatScreen(_props: { readonly request: RealTimeRideRequest; readonly senderId: string }) {
-  return <main data-testid="driver-chat-screen" />;
-}
-
-/** The SOS button; built with the SOS flow. */
-export function SosButtonWidget() {
-  return <span data-testid="sos-button" />;
 }

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { appStore } from '../../../core/services/store_keys';
+import { goToWithClear, showDialog } from '../../../core/utils/navigation';
+import { UiUtils } from '../../../core/utils/ui_utils';
+import { useIsTopRoute } from '../../../lib/navigation/route_context';
+import { readHolder, useHolderListener } from '../../../lib/state';
+import { GetRideRequestStatusCubit } from '../../cubits/realtime/get_ride_request_status_cubit';
+import { HomeMain } from '../bottom_bar/home_main';
+
+const t = (key: string) => UiUtils.getTranslatedLabel(key);
+const orange = '#F77E00';
+const coveredRetryMs = 300;
+
+export function RideCancelledDialog() {
+  return (
+    <div
+      data-testid="ride-cancelled-dialog"
+      style={{ background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}
+    >
+      <div style={{ color: '#E53935', fontSize: 48 }} aria-hidden="true">
+        ⊗
+      </div>
+      <h2 style={{ margin: '4px 0 12px' }}>{t('Ride Cancelled')}</h2>
+      <p style={{ whiteSpace: 'pre-line' }}>
+        {t(
+          'The rider has cancelled the ride request.\n\nYou can head back to the home screen and wait for another ride.',
+        )}
+      </p>
+      <button
+        type="button"
+        onClick={() => {
+          appStore.rideId.remove();
+          void goToWithClear(<HomeMain initialIndex={0} />);
+        }}
+        style={{ background: orange, color: '#fff', border: 0, borderRadius: 10, padding: '10px 20px' }}
+      >
+        ⌂ {t('Go Home')}
+      </button>
+    </div>
+  );
+}
+
+/** Shows the rider-cancellation dialog, which only "Go Home" closes. */
+export function showRiderCancelledDialog(): void {
+  void showDialog(<RideCancelledDialog />, { isBarrierDismissible: false });
+}
+
+/**
+ * Shows the rider-cancellation dialog once per opening of the calling screen, when the
+ * ride node turns "cancelled". While another route covers the screen (loader, sheet,
+ * another ride page) it waits until the screen is top-most again.
+ */
+export function useRiderCancellationDialog(): void {
+  const isTop = useIsTopRoute();
+  const mounted = useRef(true);
+  const shown = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useHolderListener(readHolder(GetRideRequestStatusCubit), (status) => {
+    if (status !== 'cancelled') return;
+    const tryShow = () => {
+      if (!mounted.current || shown.current) return;
+      if (!isTop()) {
+        setTimeout(tryShow, coveredRetryMs);
+        return;
+      }
+      shown.current = true;
+      appStore.rideId.remove();
+      showRiderCancelledDialog();
+    };
+    // Never during a build: after the frame the status arrived in.
+    setTimeout(tryShow, 0);
+  });
+}

@@ -1,0 +1,4 @@
+/** The SOS button; built with the SOS flow. */
+export function SosButtonWidget() {
+  return <span data-testid="sos-button" />;
+}
