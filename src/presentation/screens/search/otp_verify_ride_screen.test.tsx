@@ -103,7 +103,12 @@ describe('OtpVerifyRideScreen', () => {
     const s = await open({ props: { deliveryImage1: first, deliveryImage2: second } });
     await typeAndVerify(s, '4821');
     expect(confirmations(s).map((request) => request.body)).toEqual([
-      expect.objectContaining({ booking_id: 'b7', pickup_otp: '4821', delivery_image_1: first, delivery_image_2: second }),
+      expect.objectContaining({
+        booking_id: 'b7',
+        pickup_otp: '4821',
+        delivery_image_1: first,
+        delivery_image_2: second,
+      }),
     ]);
   });
 

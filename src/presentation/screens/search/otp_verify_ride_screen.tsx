@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../core/utils/app_bars';
-import { blackColor, grey4, grey6, themeColor, useColorNotifires, withOpacity } from '../../../core/utils/color_notifires';
+import {
+  blackColor,
+  grey4,
+  grey6,
+  themeColor,
+  useColorNotifires,
+  withOpacity,
+} from '../../../core/utils/color_notifires';
 import { goBack } from '../../../core/utils/navigation';
 import { CustomsButtons } from '../../../core/utils/shared_views';
 import { headingBlack, headingBlackBold, regular2 } from '../../../core/utils/text_styles';
