@@ -231,7 +231,8 @@ const RouteLayer = memo(function RouteLayer({
         data-route-kind={entry.kind}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
-        style={{ ...layerStyle, display: isHidden ? 'none' : undefined }}
+        // Its own stacking context: a z-index inside a page (map markers) never reaches over the routes above.
+        style={{ ...layerStyle, isolation: 'isolate', display: isHidden ? 'none' : undefined }}
       >
         <RouteErrorBoundary>
           {route.kind === 'page' ? (
