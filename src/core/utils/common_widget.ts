@@ -123,6 +123,19 @@ export function webDirectionsUrl(
   );
 }
 
+/** The web directions link to one point, from wherever the maps app finds the driver. */
+export function webDirectionsToUrl(
+  destinationLat: number,
+  destinationLng: number,
+  host: string = buildSettings.directionsWebHost,
+): string {
+  return (
+    `https://${host}/maps/dir/?api=1` +
+    `&destination=${coordinateText(destinationLat)},${coordinateText(destinationLng)}` +
+    '&travelmode=driving'
+  );
+}
+
 /** Opens turn-by-turn driving navigation in the maps app, or the web directions when it is missing. */
 export async function startLiveNavigation(
   destinationLat: number,
