@@ -97,7 +97,12 @@ describe('the route to the drop', () => {
     ]);
 
     await act(async () => {
-      services.directions.answerNext(directionsAnswer([[5.35, -4.01], [end, -4.01]]));
+      services.directions.answerNext(
+        directionsAnswer([
+          [5.35, -4.01],
+          [end, -4.01],
+        ]),
+      );
     });
     await settle();
     expect(text('direct-pickup-route')).toBe('Course : 12.3 km  —  ~25 min');
@@ -157,7 +162,14 @@ describe('the route to the drop', () => {
     act(() => navigatorKey.currentState?.pop());
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.queryByTestId('direct-pickup-screen')).toBeNull();
-    await act(async () => services.directions.answerNext(directionsAnswer([[5.35, -4.01], [5.31, -3.99]])));
+    await act(async () =>
+      services.directions.answerNext(
+        directionsAnswer([
+          [5.35, -4.01],
+          [5.31, -3.99],
+        ]),
+      ),
+    );
     await settle();
     expect(moves).not.toHaveBeenCalled();
     expect((await controller.getCameraPosition()).zoom).toBe(14);

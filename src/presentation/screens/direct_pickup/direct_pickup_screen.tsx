@@ -11,14 +11,7 @@ import { mapPositionOf, type LatLng } from '../../../platform/maps/lat_lng';
 import { MapView } from '../../../platform/maps/map_view';
 import { CameraUpdates, type MapController, type MapPolyline } from '../../../platform/maps/types';
 import { platform } from '../../../platform/platform';
-import {
-  boundsFromCoords,
-  driveMinutes,
-  kmBetween,
-  pathKm,
-  pickupMarkers,
-  routeLine,
-} from './direct_pickup_route';
+import { boundsFromCoords, driveMinutes, kmBetween, pathKm, pickupMarkers, routeLine } from './direct_pickup_route';
 
 export type DirectPickupScreenProps = {
   readonly pickupLat: number;
@@ -237,7 +230,8 @@ const mapControls = {
 } as const;
 
 const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-const person = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
+const person =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
 const phoneIcon =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
 const navigation = 'M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71z';
