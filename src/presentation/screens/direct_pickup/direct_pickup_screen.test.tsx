@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parsePickupLink } from '../../../app/deep_links';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { Navigator, pageRoute } from '../../../lib/navigation';
@@ -23,16 +23,6 @@ const withDrop: DirectPickupScreenProps = {
 };
 
 let services: ReturnType<typeof createMemoryPlatform>;
-
-// happy-dom lays nothing out: the map reads its size from these.
-const sizes = { clientWidth: 375, clientHeight: 812 };
-beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes))
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-});
-afterAll(() => {
-  for (const name of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, name);
-});
 
 beforeEach(() => {
   services = installPlatform(createMemoryPlatform());
