@@ -53,13 +53,13 @@ describe('sandbox Directions', () => {
   });
 
   it.each([
-    [{ routeStatus: 'ZERO_RESULTS' }, 'Directions status: ZERO_RESULTS'],
-    [{ httpStatus: 503 }, 'Directions request failed with HTTP status 503'],
-  ])('plays the scripted answer %j once', async (scripted, message) => {
+    [{ routeStatus: 'ZERO_RESULTS' }, { message: 'Directions status: ZERO_RESULTS', isNoRoute: true }],
+    [{ httpStatus: 503 }, { message: 'Directions request failed with HTTP status 503' }],
+  ])('plays the scripted answer %j once', async (scripted, failure) => {
     const app = createDirectionsRoutes();
     expect((await script(app, scripted)).status).toBe(200);
     const client = clientOf(app);
-    expect(await client.drivingRoute(driver, pickup)).toEqual({ isRoute: false, message });
+    expect(await client.drivingRoute(driver, pickup)).toEqual({ isRoute: false, ...failure });
     expect((await client.drivingRoute(driver, pickup)).isRoute).toBe(true);
   });
 

@@ -107,6 +107,14 @@ export function coordinateText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
+function directionsLink(host: string, points: readonly string[]): string {
+  return `https://${host}/maps/dir/?api=1&${points.join('&')}&travelmode=driving`;
+}
+
+function pointField(name: string, lat: number, lng: number): string {
+  return `${name}=${coordinateText(lat)},${coordinateText(lng)}`;
+}
+
 /** The web directions link, for devices without a navigation app. */
 export function webDirectionsUrl(
   destinationLat: number,
@@ -115,12 +123,19 @@ export function webDirectionsUrl(
   originLng: number,
   host: string = buildSettings.directionsWebHost,
 ): string {
-  return (
-    `https://${host}/maps/dir/?api=1` +
-    `&origin=${coordinateText(originLat)},${coordinateText(originLng)}` +
-    `&destination=${coordinateText(destinationLat)},${coordinateText(destinationLng)}` +
-    '&travelmode=driving'
-  );
+  return directionsLink(host, [
+    pointField('origin', originLat, originLng),
+    pointField('destination', destinationLat, destinationLng),
+  ]);
+}
+
+/** The web directions link to one point, from wherever the maps app finds the driver. */
+export function webDirectionsToUrl(
+  destinationLat: number,
+  destinationLng: number,
+  host: string = buildSettings.directionsWebHost,
+): string {
+  return directionsLink(host, [pointField('destination', destinationLat, destinationLng)]);
 }
 
 /** Opens turn-by-turn driving navigation in the maps app, or the web directions when it is missing. */

@@ -1,6 +1,7 @@
 import type { DevicePosition } from './types';
 
-const earthRadiusMetres = 6_371_000;
+// The sphere the location plugins measure on.
+const earthRadiusMetres = 6_378_137;
 
 function radians(degrees: number): number {
   return (degrees * Math.PI) / 180;

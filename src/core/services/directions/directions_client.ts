@@ -14,7 +14,12 @@ export type DirectionsSettings = Pick<BuildSettings, 'mapsApiScheme' | 'mapsApiH
 
 export type RouteResult =
   | { readonly isRoute: true; readonly points: readonly LatLng[] }
-  | { readonly isRoute: false; readonly message: string };
+  | {
+      readonly isRoute: false;
+      readonly message: string;
+      /** The service answered, and had no route between the points (not a failed request). */
+      readonly isNoRoute?: true;
+    };
 
 function pointText(point: LatLng): string {
   return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
@@ -69,11 +74,14 @@ export class DirectionsClient {
       const data = response.data;
       if (!isRecord(data)) return { isRoute: false, message: 'Directions answer is not a JSON object' };
       const status = typeof data.status === 'string' ? data.status : '';
+      if (status.toUpperCase() === 'ZERO_RESULTS') {
+        return { isRoute: false, message: `Directions status: ${status}`, isNoRoute: true };
+      }
       if (status.toUpperCase() !== 'OK') {
         return { isRoute: false, message: `Directions status: ${status || 'missing'}` };
       }
       const encoded = firstRoutePoints(data);
-      if (encoded === undefined) return { isRoute: false, message: 'No route found' };
+      if (encoded === undefined) return { isRoute: false, message: 'No route found', isNoRoute: true };
       const points = decode(encoded, 5).map(([latitude, longitude]) => new LatLng(latitude, longitude));
       if (points.some((point) => !Number.isFinite(point.latitude) || !Number.isFinite(point.longitude))) {
         return { isRoute: false, message: 'Exception: The route could not be decoded' };
