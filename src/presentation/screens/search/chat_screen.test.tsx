@@ -221,7 +221,7 @@ describe('messageTime', () => {
 
 describe('readChatMessages', () => {
   const snapshotOf = (children: [string, unknown][]): DataSnapshot => {
-    const child = ([key, value]: [string, unknown]) =>
+    const child = ([key, value]: [string, unknown]): DataSnapshot =>
       ({ key, exists: true, val: () => value, children: () => [], child: () => child([key, null]) }) as DataSnapshot;
     return {
       key: 'messages',
