@@ -231,7 +231,8 @@ const RouteLayer = memo(function RouteLayer({
         data-route-kind={entry.kind}
         aria-hidden={isCurrent ? undefined : true}
         inert={!isCurrent}
-        style={{ ...layerStyle, display: isHidden ? 'none' : undefined }}
+        // Each route stacks on its own: a z-index inside a page (map markers) never rises above a later route.
+        style={{ ...layerStyle, isolation: 'isolate', display: isHidden ? 'none' : undefined }}
       >
         <RouteErrorBoundary>
           {route.kind === 'page' ? (

@@ -1,0 +1,66 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { goOnDuty } from './on_duty';
+import { signInDemoDriver } from './signed_in';
+import { sandboxControl } from './support';
+
+// Steps of a dispatched ride that several journeys share.
+
+export type Offer = { rideId: string; bookingId: number; pickupCode: string };
+
+/** Drags a sheet's slide thumb to the end of its track once the sheet has come to rest. */
+export async function slide(page: Page, sheet: Locator) {
+  const thumb = sheet.getByTestId('slide-thumb');
+  const track = sheet.getByTestId('slide-track');
+  let from = (await thumb.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const previous = from;
+      from = (await thumb.boundingBox())!;
+      return from.y === previous.y;
+    })
+    .toBe(true);
+  const to = (await track.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width * 0.5, from.y + from.height / 2, { steps: 5 });
+  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+export async function acceptOffer(page: Page): Promise<Offer> {
+  const offer = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
+  const sheet = page.getByTestId('ride-offer-sheet');
+  await expect(sheet).toBeVisible();
+  await slide(page, sheet);
+  await expect(page.getByTestId('ride-sheet')).toBeVisible({ timeout: 15_000 });
+  return offer;
+}
+
+export const nodeOf = async (rideId: string) =>
+  ((await sandboxControl('GET', `/control/realtime/rtdb/ride_requests/${rideId}`)) as { value: unknown }).value;
+export const bookingOf = async (bookingId: number) =>
+  (await sandboxControl('GET', `/control/backend/bookings/${bookingId}`)) as Record<string, unknown>;
+
+/** The demo driver signed in, on the home map and on duty. */
+export async function onDuty(page: Page) {
+  test.setTimeout(90_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
+  await goOnDuty(page);
+}
+
+/** "ARRIVED", the sandbox's pickup code and "START RIDE": the ride is under way. */
+export async function arriveAndStart(page: Page, offer: Offer) {
+  await slide(page, page.getByTestId('ride-sheet'));
+  await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'pick_up' });
+  const code = page.getByTestId('otp-verify-ride-screen');
+  await expect(code).toBeVisible();
+  await code.getByRole('textbox').fill(offer.pickupCode);
+  await code.getByRole('button').click();
+  const start = page.getByTestId('start-ride-sheet');
+  await expect(start).toBeVisible();
+  await slide(page, start);
+  await expect(page.getByTestId('in-ride-sheet')).toBeVisible();
+  await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'ongoing' });
+}
