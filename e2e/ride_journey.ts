@@ -51,3 +51,18 @@ export async function onDuty(page: Page) {
   await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
   await goOnDuty(page);
 }
+
+/** "ARRIVED", the sandbox's pickup code and "START RIDE": the ride is under way. */
+export async function arriveAndStart(page: Page, offer: Offer) {
+  await slide(page, page.getByTestId('ride-sheet'));
+  await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'pick_up' });
+  const code = page.getByTestId('otp-verify-ride-screen');
+  await expect(code).toBeVisible();
+  await code.getByRole('textbox').fill(offer.pickupCode);
+  await code.getByRole('button', { name: 'Vérifier' }).click();
+  const start = page.getByTestId('start-ride-sheet');
+  await expect(start).toBeVisible();
+  await slide(page, start);
+  await expect(page.getByTestId('in-ride-sheet')).toBeVisible();
+  await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'ongoing' });
+}

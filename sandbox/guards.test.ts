@@ -281,12 +281,18 @@ async function customToken(driverFirestoreId = demoDriver.firestoreId): Promise<
 describe('realtime access of a driver token', () => {
   const me = String(demoDriver.id);
   const doc = `drivers/${demoDriver.firestoreId}`;
+  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: 1, seen: false };
   let ask: Awaited<ReturnType<typeof openSocket>>['ask'];
   let close = () => {};
 
   beforeEach(async () => {
     await backend.control('/realtime/rides', { rideId: 'offered' });
-    await rtdb('ride_requests/mine', 'PUT', { status: 'accepted', selectedDriverId: me, travelCharges: '1500' });
+    await rtdb('ride_requests/mine', 'PUT', {
+      status: 'accepted',
+      selectedDriverId: me,
+      travelCharges: '1500',
+      chat: { messages: { fromRider: { ...message, senderId: '201', senderType: 'rider' }, fromDriver: message } },
+    });
     await rtdb('ride_requests/theirs', 'PUT', { status: 'accepted', selectedDriverId: '202' });
     await rtdb('ride_requests/elsewhere', 'PUT', { status: 'pending', timestamp: 1 });
     const socket = await openSocket();
@@ -296,7 +302,6 @@ describe('realtime access of a driver token', () => {
   afterEach(() => close());
 
   const at = { lat: 5.3, lng: -4 };
-  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: 1, seen: false };
   it.each([
     [
       'position on the offered ride',
@@ -330,6 +335,36 @@ describe('realtime access of a driver token', () => {
       false,
     ],
     ['a chat message of its own', { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: message }, true],
+    [
+      'a message over one already written',
+      { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/fromRider', value: message },
+      false,
+    ],
+    [
+      'a message of blanks',
+      { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: { ...message, message: '  ' } },
+      false,
+    ],
+    [
+      'a message with a decimal time',
+      { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: { ...message, timestamp: 1.5 } },
+      false,
+    ],
+    [
+      "the rider's message seen",
+      { t: 'rtdb.update', path: 'ride_requests/mine/chat/messages/fromRider', values: { seen: true } },
+      true,
+    ],
+    [
+      'its own message seen',
+      { t: 'rtdb.update', path: 'ride_requests/mine/chat/messages', values: { 'fromDriver/seen': true } },
+      false,
+    ],
+    [
+      'a missing message seen',
+      { t: 'rtdb.update', path: 'ride_requests/mine/chat/messages/gone', values: { seen: true } },
+      false,
+    ],
     [
       'a message posing as the rider',
       { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: { ...message, senderType: 'rider' } },

@@ -59,18 +59,39 @@ const isPosition = (value: unknown) =>
 function isDriverMessage(value: unknown): boolean {
   if (!isPlainObject(value)) return false;
   return (
+    typeof value.senderId === 'string' &&
     value.senderType === 'driver' &&
     typeof value.message === 'string' &&
-    typeof value.timestamp === 'number' &&
+    value.message.trim() !== '' &&
+    Number.isSafeInteger(value.timestamp) &&
     value.seen === false &&
     Object.keys(value).every((key) => ['senderId', 'senderType', 'message', 'timestamp', 'seen'].includes(key))
   );
 }
 
+/**
+ * The chat of a ride: a driver adds messages under new keys (never over one already written) and marks
+ * the other side's messages seen; its own stay unseen until the rider opens the chat.
+ */
+function isAllowedInChat(node: Record<string, unknown>, below: readonly string[], value: unknown): boolean {
+  const [, key, field, ...deeper] = below;
+  if (key === undefined || deeper.length > 0) return false;
+  const chat = isPlainObject(node.chat) ? node.chat : {};
+  const messages = isPlainObject(chat.messages) ? chat.messages : {};
+  const existing = Object.hasOwn(messages, key) ? messages[key] : undefined;
+  if (field === undefined) return existing === undefined && isDriverMessage(value);
+  return field === 'seen' && value === true && isPlainObject(existing) && existing.senderType !== 'driver';
+}
+
 type RideRole = { isHolder: boolean; isOffered: boolean; isStaleOffer: boolean };
 
 /** The one write on a ride node that this role may make, by the node's relative path. */
-function isAllowedOnNode(role: RideRole, rest: readonly string[], value: unknown): boolean {
+function isAllowedOnNode(
+  role: RideRole,
+  node: Record<string, unknown>,
+  rest: readonly string[],
+  value: unknown,
+): boolean {
   const [field, ...below] = rest;
   if (field === undefined) return value === null && (role.isHolder || role.isStaleOffer);
   if (field === 'driverLocation') {
@@ -81,10 +102,7 @@ function isAllowedOnNode(role: RideRole, rest: readonly string[], value: unknown
   if (!role.isHolder) return false;
   if (field === 'status') return below.length === 0 && driverStatuses.has(text(value));
   if (field === 'paymentStatus') return below.length === 0 && value === 'collected';
-  if (field === 'chat' && below[0] === 'messages' && below.length >= 2) {
-    if (below.length === 2) return isDriverMessage(value);
-    return below.length === 3 && below[2] === 'seen' && value === true;
-  }
+  if (field === 'chat' && below[0] === 'messages') return isAllowedInChat(node, below, value);
   return false;
 }
 
@@ -110,6 +128,6 @@ export function checkRideWrites(engine: Engine, driverDocumentId: string, access
       isOffered: offerRideId === rideId && selected === '',
       isStaleOffer: selected === '' && node.status === 'pending' && access.offered.has(rideId),
     };
-    if (!isAllowedOnNode(role, rest, value)) throw refused();
+    if (!isAllowedOnNode(role, node, rest, value)) throw refused();
   }
 }

@@ -194,6 +194,9 @@ export function createControlRoutes(deps: ControlDeps): Hono {
       throw new FirebaseOpError('invalid-argument', 'message is required');
     return c.json({ key: rides.postRiderMessage(c.req.param('rideId'), message) });
   });
+  routes.post(`${controlPrefix}/rides/:rideId/messages/seen`, (c) =>
+    c.json({ marked: rides.markMessagesSeenByRider(c.req.param('rideId')) }),
+  );
 
   routes.post(`${controlPrefix}/messages`, async (c) => {
     const input = await recordBody(c);

@@ -31,6 +31,7 @@ export const dispatcherPage = `<!doctype html>
   <button id="collect">Collect the payment</button>
   <div><label>Message <input type="text" id="message" value="J'arrive dans 2 minutes"></label>
   <button id="send">Send as the rider</button></div>
+  <button id="seen">Open the chat as the rider</button>
 </fieldset>
 <pre id="out"></pre>
 <script>
@@ -57,6 +58,7 @@ export const dispatcherPage = `<!doctype html>
   document.getElementById('collect').onclick = () => call('/rides/' + rideId() + '/payment-collected');
   document.getElementById('send').onclick = () =>
     call('/rides/' + rideId() + '/messages', { message: document.getElementById('message').value });
+  document.getElementById('seen').onclick = () => call('/rides/' + rideId() + '/messages/seen');
 </script>
 </body>
 </html>

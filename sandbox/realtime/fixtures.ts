@@ -30,6 +30,10 @@ export function driverDocumentFixture(driverId: string = String(demoDriver.id)):
 }
 
 /** A chat message of the rider, as the rider's app pushes it under "chat/messages". */
-export function riderMessageFixture(message: string, now: Date = new Date()): { [key: string]: DatabaseValue } {
-  return { senderId: demoRider.userId, senderType: 'rider', message, timestamp: now.getTime(), seen: false };
+export function riderMessageFixture(
+  message: string,
+  senderId: string = demoRider.userId,
+  now: Date = new Date(),
+): { [key: string]: DatabaseValue } {
+  return { senderId, senderType: 'rider', message, timestamp: now.getTime(), seen: false };
 }

@@ -245,6 +245,28 @@ describe('sandbox realtime store over a WebSocket', () => {
     expect(changes.map(([key]) => key)).toEqual(['status', 'status', 'paymentStatus', 'chat']);
   });
 
+  it("opens the chat as the rider: the driver's messages turn seen, the rider's own stay as they are", async () => {
+    await control('/rides', 'POST', { rideId: 'ride-3' });
+    await control('/rtdb/ride_requests/ride-3/chat/messages/d1', 'PUT', {
+      senderId: '101',
+      senderType: 'driver',
+      message: 'Je suis en route',
+      timestamp: 1,
+      seen: false,
+    });
+    await control('/rides/ride-3/messages', 'POST', { message: 'Merci' });
+    expect((await control('/rides/ride-3/messages/seen')).json).toEqual({ marked: 1 });
+    const messages = Object.values(
+      (await control('/rtdb/ride_requests/ride-3/chat/messages', 'GET')).json.value as Record<string, object>,
+    );
+    // The rider's message carries the rider's id as the node names the rider.
+    expect(messages).toEqual([
+      expect.objectContaining({ message: 'Je suis en route', seen: true }),
+      expect.objectContaining({ message: 'Merci', senderId: 'rider-301', seen: false }),
+    ]);
+    expect((await control('/rides/gone/messages/seen')).status).toBe(404);
+  });
+
   it('gives an accepted offer to its driver, and resets to the demo driver', async () => {
     const fb = client(sandbox!.port);
     await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));

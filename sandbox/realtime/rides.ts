@@ -7,7 +7,7 @@ import {
   type FirestoreData,
 } from '../../src/platform/firebase/values.ts';
 import { demoDriver } from '../demo.ts';
-import { driverDocumentFixture, riderMessageFixture } from './fixtures.ts';
+import { demoRider, driverDocumentFixture, riderMessageFixture } from './fixtures.ts';
 
 export type OfferOptions = {
   driverFirestoreId?: string | undefined;
@@ -59,6 +59,11 @@ export function createRideActions(engine: Engine, bookings: () => BookingSource 
     return path;
   }
   let riderCancelled: ((bookingId: string) => void) | undefined;
+  /** The rider's id as the node names it, the demo rider's without one. */
+  function riderIdOf(nodePath: string): string {
+    const userId = (engine.database.get(nodePath) as { userId?: unknown } | null)?.userId;
+    return typeof userId === 'string' && userId !== '' ? userId : demoRider.userId;
+  }
 
   return {
     /** Creates or replaces a driver document: the service's defaults under the given fields. */
@@ -151,7 +156,25 @@ export function createRideActions(engine: Engine, bookings: () => BookingSource 
     },
 
     postRiderMessage(rideId: string, message: string): string {
-      return engine.database.push(`${existingNode(rideId)}/chat/messages`, riderMessageFixture(message.trim()));
+      const path = existingNode(rideId);
+      return engine.database.push(`${path}/chat/messages`, riderMessageFixture(message.trim(), riderIdOf(path)));
+    },
+
+    /**
+     * The rider opens the chat: as the rider's app does, every message that is not the rider's own is
+     * marked seen. Answers how many messages were marked.
+     */
+    markMessagesSeenByRider(rideId: string): number {
+      const path = `${existingNode(rideId)}/chat/messages`;
+      const messages = engine.database.get(path);
+      if (!isRecord(messages)) return 0;
+      const riderId = riderIdOf(existingNode(rideId));
+      const seen: { [key: string]: DatabaseValue } = {};
+      for (const [key, message] of Object.entries(messages)) {
+        if (isRecord(message) && String(message.senderId ?? '') !== riderId) seen[`${key}/seen`] = true;
+      }
+      if (Object.keys(seen).length > 0) engine.database.update(path, seen);
+      return Object.keys(seen).length;
     },
 
     /**
