@@ -62,7 +62,7 @@ function RatingBar({ rating, onRate }: { readonly rating: number; readonly onRat
       }}
       onPointerUp={() => (isDragging.current = false)}
       onPointerCancel={() => (isDragging.current = false)}
-      style={{ display: 'flex', justifyContent: 'center', gap: starGap, touchAction: 'none', margin: '0 auto' }}
+      style={{ display: 'flex', width: 'fit-content', gap: starGap, touchAction: 'none', margin: '0 auto' }}
     >
       {Array.from({ length: starCount }, (_, index) => index + 1).map((star) => (
         <button
