@@ -96,5 +96,7 @@ test('after a paid ride the review sends four stars and leads to the thank-you s
   await expect(thanks.locator('[data-lit="true"]')).toHaveCount(4);
   await expect.poll(async () => (await bookingOf(offer.bookingId)).reviewRating).toBe('4');
   expect((await bookingOf(offer.bookingId)).review).toBe('');
+  // Once its entrance has played.
+  await expect(thanks.getByTestId('thanku-greeting').locator('..')).toHaveCSS('opacity', '1');
   await snapshot(page, 'thanku_after_review');
 });

@@ -6,6 +6,7 @@ import { UnreadablePictureError, type PickedPicture } from '../../../platform/ca
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { ParcelImageScreen } from './pickup_parcel_image_screen';
 
+vi.mock('../../../core/utils/debug_log', () => ({ debugLog: vi.fn() }));
 // The pickup code screen has its own tests; here it only shows what it was given.
 vi.mock('./otp_verify_ride_screen', () => ({
   OtpVerifyRideScreen: (props: Record<string, string>) => (
