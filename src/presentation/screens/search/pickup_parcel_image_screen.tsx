@@ -294,7 +294,7 @@ function PhotoCell({
         style={{
           position: 'absolute',
           top: 6,
-          insetInlineEnd: 6,
+          right: 6,
           width: 26,
           height: 26,
           borderRadius: 13,
@@ -314,7 +314,7 @@ function PhotoCell({
           style={{
             position: 'absolute',
             bottom: 6,
-            insetInlineStart: 6,
+            left: 6,
             padding: '2px 8px',
             borderRadius: 6,
             background: withOpacity('#000000', 0.6),
