@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
-import { acceptOffer, bookingOf, nodeOf, onDuty, slide } from './ride_journey';
+import { acceptOffer, bookingOf, enterPickupCode, nodeOf, onDuty, slide } from './ride_journey';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
 test.beforeEach(async () => {
@@ -14,10 +14,7 @@ test('a plain cash ride runs from "ARRIVED" through the pickup code and the star
   await snapshot(page, 'ride_sheet');
   await slide(page, page.getByTestId('ride-sheet'));
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'pick_up' });
-  const code = page.getByTestId('otp-verify-ride-screen');
-  await expect(code).toBeVisible();
-  await code.getByRole('textbox').fill(first.pickupCode);
-  await code.getByRole('button', { name: 'Vérifier' }).click();
+  await enterPickupCode(page, first.pickupCode);
   const start = page.getByTestId('start-ride-sheet');
   await expect(start).toBeVisible();
   await snapshot(page, 'start_ride_sheet');

@@ -170,3 +170,36 @@ test('a photo compresses on the canvas to an upright JPEG of 800 x 600 at most',
   expect(result.head).toEqual([0xff, 0xd8]);
   expect([result.width, result.height]).toEqual([800, 600]);
 });
+
+test('a photo with an orientation tag compresses upright, without the tag', async ({ page }) => {
+  await page.goto(`${sourceUrl}/e2e/probe.html`);
+  const result = await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { createCanvasImages } = await load('/src/platform/images/canvas_images.ts');
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 100;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#F77E00';
+    context.fillRect(0, 0, 200, 100);
+    const plain = new Uint8Array(
+      await (await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg'))).arrayBuffer(),
+    );
+    // An Exif segment whose one entry says "rotate 90° clockwise to show" (orientation 6).
+    const exif = [
+      0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0,
+      0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0,
+    ];
+    const tagged = new Uint8Array([...plain.subarray(0, 2), ...exif, ...plain.subarray(2)]);
+    const url = URL.createObjectURL(new Blob([tagged], { type: 'image/jpeg' }));
+    const bytes: Uint8Array = await createCanvasImages().compressToJpeg(url, {
+      quality: 85,
+      minWidth: 800,
+      minHeight: 600,
+    });
+    const shown = await createImageBitmap(new Blob([bytes as BlobPart]));
+    const hasExif = [...bytes.subarray(0, 64)].some((byte, at) => byte === 0xff && bytes[at + 1] === 0xe1);
+    return { width: shown.width, height: shown.height, hasExif };
+  });
+  expect(result).toEqual({ width: 100, height: 200, hasExif: false });
+});

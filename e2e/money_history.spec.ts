@@ -81,7 +81,9 @@ test('a cash fare is collected, the driver freed and the rider rated', async ({ 
 
   await page.getByRole('radio', { name: '4' }).click();
   await page.getByRole('button', { name: /Submit|Envoyer/ }).click();
-  await expect(page.getByTestId('thanku-screen')).toHaveAttribute('data-rating', '4');
+  const thanks = page.getByTestId('thanku-screen');
+  await expect(thanks).toBeVisible();
+  await expect(thanks.locator('[data-lit="true"]')).toHaveCount(4);
 });
 
 test('an online fare ends when the service marks it collected', async ({ page }) => {

@@ -52,14 +52,19 @@ export async function onDuty(page: Page) {
   await goOnDuty(page);
 }
 
+/** Types the pickup code on its screen and sends it. */
+export async function enterPickupCode(page: Page, code: string): Promise<void> {
+  const screen = page.getByTestId('otp-verify-ride-screen');
+  await expect(screen).toBeVisible();
+  await screen.getByRole('textbox').fill(code);
+  await screen.getByRole('button', { name: /Verify|Vérifier/ }).click();
+}
+
 /** "ARRIVED", the sandbox's pickup code and "START RIDE": the ride is under way. */
 export async function arriveAndStart(page: Page, offer: Offer) {
   await slide(page, page.getByTestId('ride-sheet'));
   await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'pick_up' });
-  const code = page.getByTestId('otp-verify-ride-screen');
-  await expect(code).toBeVisible();
-  await code.getByRole('textbox').fill(offer.pickupCode);
-  await code.getByRole('button', { name: 'Vérifier' }).click();
+  await enterPickupCode(page, offer.pickupCode);
   const start = page.getByTestId('start-ride-sheet');
   await expect(start).toBeVisible();
   await slide(page, start);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
 import { goOnDuty } from './on_duty';
+import { slide } from './ride_journey';
 import { signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
@@ -69,23 +70,7 @@ test('offers ring, count down, are skipped and accepted', async ({ page }) => {
   await page.clock.resume();
   const third = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
   await expect(rideSheet).toBeVisible();
-  const thumb = rideSheet.getByTestId('slide-thumb');
-  const track = rideSheet.getByTestId('slide-track');
-  // The sheet slides in: take the thumb where it comes to rest.
-  let from = (await thumb.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const previous = from;
-      from = (await thumb.boundingBox())!;
-      return from.y === previous.y;
-    })
-    .toBe(true);
-  const to = (await track.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width * 0.5, from.y + from.height / 2, { steps: 5 });
-  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 5 });
-  await page.mouse.up();
+  await slide(page, rideSheet);
   await expect(page.getByTestId('ride-screens')).toHaveAttribute('data-ride-id', third.rideId);
   await expect
     .poll(async () => (await sandboxControl('GET', `/control/realtime/rtdb/ride_requests/${third.rideId}`)) as object)

@@ -362,6 +362,24 @@ describe('driver flows', () => {
     ).toBe(200);
   });
 
+  it('keeps the rating of a review on the booking, with or without a comment', async () => {
+    const completed = (await post('vendorbookingRecord', { type: 'completed', offset: '0' })).body.data as Json;
+    const [first] = completed.Bookings as Json[];
+    const id = String(first?.id);
+    const refused = [
+      await post('giveReviewByHost', { booking_id: id, rating: '0', message: '' }),
+      await post('giveReviewByHost', { booking_id: id, rating: '4.5', message: '' }),
+      await post('giveReviewByHost', { booking_id: '999999', rating: '4', message: '' }),
+    ];
+    expect(refused.map((answer) => answer.status)).toEqual([422, 422, 404]);
+    expect((await post('giveReviewByHost', { booking_id: id, rating: '4', message: '' })).body.status).toBe(200);
+    const booking = (await send(`/control/backend/bookings/${id}`)).body;
+    expect(booking).toMatchObject({ reviewRating: '4', review: '' });
+    const again = (await post('vendorbookingRecord', { type: 'completed', offset: '0' })).body.data as Json;
+    const record = (again.Bookings as Json[]).find((entry) => String(entry.id) === id);
+    expect(record).toMatchObject({ review_status: '1', review_rating: '4', review: '' });
+  });
+
   it('records every call with its headers and body, and answers a non-JSON body when told', async () => {
     await control('/non-json-next', { path: 'sos' });
     const response = await service.routes.request(`http://sandbox.test/api/v1/sos?module_id=2`, {

@@ -297,7 +297,8 @@ export function bookingRecord(booking: Booking, driver: Driver, links: FileLinks
     user_number: booking.riderPhone,
     user_email: 'rider@example.ci',
     user_phone_country: '+225',
-    review_status: booking.review ? '1' : '0',
+    // A review without a comment is a review all the same.
+    review_status: booking.reviewRating !== '' ? '1' : '0',
     review_rating: booking.reviewRating,
     review: booking.review,
     is_item_delivered_button: '0',

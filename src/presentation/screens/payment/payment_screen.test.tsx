@@ -119,6 +119,9 @@ describe('PaymentScreen', () => {
     expect(box.get('ride_id')).toBeUndefined();
     // The success and the node's own "collected" both enter the completion: one review only.
     expect(reviews()).toHaveLength(1);
+    const sheet = navigatorKey.currentState?.top()?.route;
+    expect(sheet).toMatchObject({ placement: 'bottom', isDraggable: false, isTransparent: true });
+    expect(sheet).toMatchObject({ barrierColor: '#00000040' });
 
     // After the completion Collect brings the review back instead of a second report.
     fireEvent.click(screen.getByText('Collect'));

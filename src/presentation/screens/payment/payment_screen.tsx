@@ -249,7 +249,8 @@ export function PaymentScreen({ request }: PaymentScreenProps) {
       isScrollControlled: true,
       isTransparent: true,
       isDraggable: false,
-      barrierColor: withOpacity(blackColor, 64 / 255),
+      // Pure black: the app's blackColor is a near-black for texts.
+      barrierColor: withOpacity('#000000', 64 / 255),
     });
   };
 
