@@ -1,32 +1,24 @@
 import { expect, test } from '@playwright/test';
-import { acceptOffer, arriveAndStart, nodeOf, onDuty } from './ride_journey';
-import { resetSandbox, sandboxControl, snapshot } from './support';
-
-type Message = { senderId: string; senderType: string; message: string; timestamp: number; seen: boolean };
-type Notice = { playerIds: string[]; heading: string; content: string };
+import {
+  acceptOffer,
+  arriveAndStart,
+  chatNotices,
+  keepOpenedLinks,
+  messagesOf,
+  onDuty,
+  openedLinks,
+  openSos,
+  riderSeesMessages,
+  riderSends,
+} from './ride_journey';
+import { resetSandbox, snapshot } from './support';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const messagesOf = async (rideId: string) =>
-  Object.values(((await nodeOf(rideId)) as { chat?: { messages?: Record<string, Message> } }).chat?.messages ?? {});
-// The chat's notices, beside the acceptance notice that the offer sheet sent.
-const notices = async () =>
-  ((await sandboxControl('GET', '/control/push/notices')) as { notices: Notice[] }).notices.filter(
-    (notice) => notice.heading === 'Nouveau message',
-  );
-
 test('during a ride the driver chats live with the rider and calls an emergency contact', async ({ page }) => {
-  // The dialler is the browser's to open; the journey keeps the links it is handed.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepOpenedLinks(page);
   await onDuty(page);
   const offer = await acceptOffer(page);
   await arriveAndStart(page, offer);
@@ -49,7 +41,7 @@ test('during a ride the driver chats live with the rider and calls an emergency 
         seen: false,
       },
     ]);
-  await expect.poll(notices).toEqual([
+  await expect.poll(chatNotices).toEqual([
     expect.objectContaining({
       playerIds: ['rider-player-301'],
       heading: 'Nouveau message',
@@ -60,12 +52,10 @@ test('during a ride the driver chats live with the rider and calls an emergency 
   await expect(tick).toHaveAttribute('data-seen', 'false');
 
   // The rider opens the chat on the rider's side, then answers.
-  await sandboxControl('POST', `/control/realtime/rides/${offer.rideId}/messages/seen`, {});
+  await riderSeesMessages(offer.rideId);
   await expect(tick).toHaveAttribute('data-seen', 'true');
   await snapshot(page, 'chat_seen');
-  await sandboxControl('POST', `/control/realtime/rides/${offer.rideId}/messages`, {
-    message: 'Je vous attends devant',
-  });
+  await riderSends(offer.rideId, 'Je vous attends devant');
   await expect(chat.getByText('Je vous attends devant')).toBeVisible();
   await expect(chat.getByTestId('chat-tick')).toHaveCount(0);
 
@@ -76,26 +66,17 @@ test('during a ride the driver chats live with the rider and calls an emergency 
   await expect(chat.getByText('Deux minutes', { exact: true })).toBeVisible();
   await expect(field).toHaveValue('');
   await expect
-    .poll(async () => (await notices()).map((notice) => notice.content))
+    .poll(async () => (await chatNotices()).map((notice) => notice.content))
     .toEqual(['Je suis en route', 'Deux minutes']);
   // The rider's answer, arrived while the chat was open, stays unseen.
   expect((await messagesOf(offer.rideId)).find((message) => message.senderType === 'rider')?.seen).toBe(false);
   await snapshot(page, 'chat_conversation');
 
   await chat.getByRole('button', { name: 'Retour' }).click();
-  // The button pulses without end, so it never stands still for a click's stability check.
-  await page.getByTestId('sos-button').click({ force: true });
-  const sos = page.getByTestId('sos-dialog');
-  await expect(sos.getByTestId('sos-contact')).toHaveText([
-    /Police secours\s*111/,
-    /Sapeurs-pompiers\s*180/,
-    /SAMU\s*185/,
-  ]);
+  const sos = await openSos(page);
   await snapshot(page, 'sos_dialog');
   await sos.getByTestId('sos-contact').filter({ hasText: 'SAMU' }).click();
   await expect(sos).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
-    .toEqual(['tel:185']);
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:185']);
   await snapshot(page, 'in_ride_after_sos');
 });

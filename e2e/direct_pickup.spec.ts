@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectDirectPickup, expectDistanceToPickup, pickupLink } from './ride_journey';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
 // The app started by a pickup link: the direct pickup opens above the first screen with the sandbox's
@@ -19,30 +20,17 @@ test('a pickup link opens the direct pickup with its route, and navigation leave
   await context.route('https://www.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
   );
-  const link =
-    'zelvodriver://pickup?lat=5.3599&lng=-4.0083&name=Awa%2520Kon%25C3%25A9&phone=%2B225%252007%252011%252022%252033' +
-    '&dlat=5.3364&dlng=-4.0267&dest=Gare%2520du%2520Sud';
   // The onboarding was seen, so nothing replaces the screens under the pickup.
   await page.addInitScript(() => window.localStorage.setItem('appBox.Firstuser', JSON.stringify({ b: true })));
-  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await page.goto(`/?link=${encodeURIComponent(pickupLink)}`);
 
-  const pickup = page.getByTestId('direct-pickup-screen');
-  await expect(pickup).toBeVisible({ timeout: 10_000 });
-  await expect(pickup).toContainText('Awa Koné');
-  await expect(pickup).toContainText('+225 07 11 22 33');
-  await expect(page.getByTestId('direct-pickup-destination')).toHaveText('Gare du Sud');
-  await expect(page.getByTestId('direct-pickup-distance')).toHaveText(/^\d+\.\d km de vous {2}\(~\d+ min\)$/);
-  await expect(page.getByTestId('direct-pickup-route')).toHaveText(/^Course : \d+\.\d km {2}— {2}~\d+ min$/);
+  const pickup = await expectDirectPickup(page);
+  await expectDistanceToPickup(page);
 
   const { requests } = (await sandboxControl('GET', '/control/directions/requests')) as DirectionsRequests;
   expect(requests.filter((request) => request.origin === '5.3599,-4.0083')).toEqual([
     expect.objectContaining({ destination: '5.3364,-4.0267', mode: 'driving', hasKey: 'true' }),
   ]);
-  // The sandbox's drive along its streets, not a straight line.
-  const route = pickup.locator('[data-polyline-id="route"]');
-  await expect(route).toHaveAttribute('points', /(\S+ ){3,}\S+/);
-  await expect(pickup.locator('[data-marker-id="pickup"]')).toHaveAttribute('aria-label', 'Awa Koné');
-  await expect(pickup.locator('[data-marker-id="destination"]')).toHaveAttribute('aria-label', 'Gare du Sud');
   await page.waitForTimeout(800); // the camera settles on the route before the picture
   await snapshot(page, 'direct-pickup');
 
