@@ -69,7 +69,7 @@ export async function arriveAndStart(page: Page, offer: Offer) {
 }
 
 /** A small JPEG of our own, drawn in the page: a coloured card with a white label. */
-export async function parcelPicture(page: Page, colour: string, name: string) {
+async function parcelPicture(page: Page, colour: string, name: string) {
   const base64 = await page.evaluate((fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 320;
@@ -155,7 +155,7 @@ export async function completeWithDropCode(page: Page, offer: Offer, options: { 
   await expect.poll(async () => (await bookingOf(offer.bookingId)).status).toBe('Completed');
 }
 
-export type ChatMessage = { senderId: string; senderType: string; message: string; timestamp: number; seen: boolean };
+type ChatMessage = { senderId: string; senderType: string; message: string; timestamp: number; seen: boolean };
 type Notice = { playerIds: string[]; heading: string; content: string };
 
 export const messagesOf = async (rideId: string) =>
