@@ -102,8 +102,8 @@ test('a parcel ride from the offer through photos, codes, chat, SOS and review, 
   await snapshot(page, 'parcel_ride_direct_pickup');
 });
 
-// The home map's position stream holds Chromium's one location connection of the page, so the screen's
-// one-shot request waits for a new fix, which the fixed emulated position never gives (web_location.ts).
+// Chromium's emulated position gives a page one fix, which the home map takes first; the screen's own
+// request then waits for a fix that never comes (setGeolocation fails it with code 2 instead).
 test.fixme('the direct pickup opened above the home map shows the distance to the pickup', async ({ page }) => {
   await onDuty(page);
   await page.goto(`${sourceUrl}/?link=${encodeURIComponent(pickupLink)}`);
