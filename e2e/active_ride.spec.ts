@@ -1,48 +1,23 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
 import { goOnDuty } from './on_duty';
+import {
+  acceptOffer,
+  arriveAndConfirm,
+  atHomeAlone,
+  bookingOf,
+  cancelAsDriver,
+  completeAndCollect,
+  nodeOf,
+  slide,
+  startRide,
+} from './ride_journey';
 import { signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
-
-type Offer = { rideId: string; bookingId: number; pickupCode: string };
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-/** Drags a sheet's slide thumb to the end of its track once the sheet has come to rest. */
-async function slide(page: Page, sheet: Locator) {
-  const thumb = sheet.getByTestId('slide-thumb');
-  const track = sheet.getByTestId('slide-track');
-  let from = (await thumb.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const previous = from;
-      from = (await thumb.boundingBox())!;
-      return from.y === previous.y;
-    })
-    .toBe(true);
-  const to = (await track.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width * 0.5, from.y + from.height / 2, { steps: 5 });
-  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 5 });
-  await page.mouse.up();
-}
-
-async function acceptOffer(page: Page): Promise<Offer> {
-  const offer = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
-  const sheet = page.getByTestId('ride-offer-sheet');
-  await expect(sheet).toBeVisible();
-  await slide(page, sheet);
-  await expect(page.getByTestId('ride-sheet')).toBeVisible({ timeout: 15_000 });
-  return offer;
-}
-
-const nodeOf = async (rideId: string) =>
-  ((await sandboxControl('GET', `/control/realtime/rtdb/ride_requests/${rideId}`)) as { value: unknown }).value;
-const bookingOf = async (bookingId: number) =>
-  (await sandboxControl('GET', `/control/backend/bookings/${bookingId}`)) as Record<string, unknown>;
 
 async function onDuty(page: Page) {
   test.setTimeout(90_000);
@@ -52,57 +27,76 @@ async function onDuty(page: Page) {
   await goOnDuty(page);
 }
 
+/** The ride map once its route is drawn and the camera has come to rest on it. */
+async function mapAtRest(page: Page, routeId: string) {
+  const map = page.getByTestId('ride-screens').locator('[data-map-engine]');
+  await expect(map.locator(`[data-polyline-id="${routeId}"]`)).toHaveCount(1);
+  await expect(map.locator('[data-marker-id="Driver_marker"]')).toHaveCount(1);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(
+          await map
+            .locator('[data-marker-id]')
+            .evaluateAll((markers) => markers.map((marker) => marker.getBoundingClientRect().toJSON())),
+        );
+        const isSame = now === last;
+        last = now;
+        return isSame;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
+const markerIds = (page: Page) =>
+  page
+    .getByTestId('ride-screens')
+    .locator('[data-marker-id]')
+    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-marker-id')).sort());
+
 test('a plain cash ride runs from "ARRIVED" through the pickup code and the start to the fare', async ({ page }) => {
   await onDuty(page);
 
   const first = await acceptOffer(page);
+  await mapAtRest(page, 'DriverPickupToUser');
+  await expect.poll(() => markerIds(page)).toEqual(['Driver_marker', 'Drop_marker', 'User_marker']);
   await snapshot(page, 'ride_sheet');
   await slide(page, page.getByTestId('ride-sheet'));
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'pick_up' });
-  const code = page.getByTestId('otp-verify-ride-screen');
-  await expect(code).toBeVisible();
-  await code.getByRole('textbox').fill(first.pickupCode);
-  await code.getByRole('button').click();
-  const start = page.getByTestId('start-ride-sheet');
-  await expect(start).toBeVisible();
+  await arriveAndConfirm(page, first, { isSlid: true });
   await snapshot(page, 'start_ride_sheet');
-  await slide(page, start);
-  const inRide = page.getByTestId('in-ride-sheet');
-  await expect(inRide).toBeVisible();
+  await startRide(page);
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'ongoing' });
+  // The next ride position draws the drive to the drop.
+  await page.context().setGeolocation({ latitude: 5.337, longitude: -4.0262 });
+  await mapAtRest(page, 'DriverDropoffToUser');
+  await expect.poll(() => markerIds(page)).toEqual(['Driver_marker', 'Drop_marker']);
   await snapshot(page, 'in_ride_sheet');
-  await slide(page, inRide);
+  await completeAndCollect(page, first);
+  const booking = await bookingOf(first.bookingId);
+  expect(JSON.parse(String(booking.firebaseJson))).toMatchObject({ rideId: first.rideId });
+  expect(booking.totalTimeTaken).toMatch(/^\d+$/);
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'completed' });
-  await expect.poll(async () => (await bookingOf(first.bookingId)).status).toBe('Completed');
-  await sandboxControl('POST', `/control/realtime/rides/${first.rideId}/payment-collected`, {});
-  // The fare screen hands over to the rider review.
-  await expect(page.getByRole('region', { name: 'Notez votre passager' })).toBeVisible({ timeout: 15_000 });
 });
 
 test('a rider cancellation shows its dialog, whose "Go Home" leads home', async ({ page }) => {
   await onDuty(page);
   const second = await acceptOffer(page);
+  await mapAtRest(page, 'DriverPickupToUser');
   await sandboxControl('POST', `/control/realtime/rides/${second.rideId}/cancel`, {});
   const dialog = page.getByTestId('ride-cancelled-dialog');
   await expect(dialog).toBeVisible();
   await snapshot(page, 'ride_cancelled_dialog');
   await dialog.getByRole('button', { name: /Go Home|Retour/ }).click();
-  await expect(page.getByTestId('home-main')).toBeVisible();
+  await atHomeAlone(page);
 });
 
 test('a driver cancellation with a reason releases the ride and leads home', async ({ page }) => {
   await onDuty(page);
   const third = await acceptOffer(page);
-  await page
-    .getByTestId('ride-sheet')
-    .getByRole('button', { name: /^(Cancel|Annuler)$/ })
-    .click();
-  const reasons = page.getByTestId('cancel-reason-sheet');
-  await expect(reasons).toBeVisible();
-  if ((await reasons.getByRole('radio').count()) > 0) await reasons.getByRole('radio').first().check();
-  await snapshot(page, 'cancel_reason_sheet');
-  await reasons.getByTestId('confirm-cancel').click();
-  await expect(page.getByTestId('home-main')).toBeVisible();
+  await cancelAsDriver(page, () => snapshot(page, 'cancel_reason_sheet'));
   await expect.poll(async () => nodeOf(third.rideId)).toBeNull();
   await expect.poll(async () => (await bookingOf(third.bookingId)).status).toBe('Rejected');
   const doc = (await sandboxControl('GET', `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`)) as {
