@@ -94,7 +94,12 @@ afterEach(() => {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function open(status: string, isResume: boolean, changes: Record<string, unknown> = {}) {
+async function open(
+  status: string,
+  isResume: boolean,
+  changes: Record<string, unknown> = {},
+  driverPosition: LatLng | null = new LatLng(5.34, -4.01),
+) {
   database().set(nodePath, { ...node, status, ...changes });
   box.put('ride_id', 'r1');
   box.put('start_time', '10:00 AM');
@@ -106,7 +111,7 @@ async function open(status: string, isResume: boolean, changes: Record<string, u
   act(
     () =>
       void navigatorKey.currentState?.push(
-        pageRoute(<RideScreens rideId="r1" isResume={isResume} driverPosition={new LatLng(5.34, -4.01)} />),
+        pageRoute(<RideScreens rideId="r1" isResume={isResume} driverPosition={driverPosition ?? undefined} />),
       ),
   );
   await wait(50);
@@ -283,6 +288,26 @@ describe('leave steps of the error sheet', () => {
     expect(box.get('ride_id')).toBeUndefined();
     expect(screen.getByTestId('home-main')).toBeInTheDocument();
     expect(backEnd()).toContainEqual({ path: 'updateBookingStatusByDriver', booking_id: 'b1', status: 'Rejected' });
+  });
+});
+
+describe('retry panel', () => {
+  it('after 15 s without a position offers "Try Again"; after a retry that finds none, also "Go Home"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    services.location.currentPosition = new Error('No fix');
+    try {
+      await open('accepted', false, {}, null);
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      const panel = () => screen.getByTestId('retry-with-go-home');
+      expect(panel()).toHaveTextContent('Try Again');
+      expect(panel()).not.toHaveTextContent('Go Home');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: /Try Again/ })));
+      expect(screen.queryByTestId('retry-with-go-home')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      expect(panel()).toHaveTextContent('Go Home');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { CustomSlideButton } from '../../../core/utils/custom_slide_button';
 import { goBack, goTo, showDialog } from '../../../core/utils/navigation';
 import { cancelRideRequestByError, showCancelReasonPicker, showCancelRideSheet } from './ride_cancel';
 import { PathIcon } from '../../../core/utils/icons';
+import { myAssetImage } from '../../../core/utils/shared_views';
 import { forMapLoadingShimmer } from '../../../core/utils/shimmers';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
@@ -453,8 +454,17 @@ export function RetryWithGoHome({ visible, showGoHome, onRetry, onGoHome }: Retr
   return (
     <div
       data-testid="retry-with-go-home"
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', gap: 12, textAlign: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
     >
+      {myAssetImage()}
       <b>{t('Something went wrong')}</b>
       <span>{t('Please try again')}</span>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
