@@ -268,6 +268,23 @@ describe('driver cancellation from the ride sheet', () => {
   });
 });
 
+describe('a node that cannot be read', () => {
+  it('shows the ride-data error sheet, whose "Retry" reads it again', async () => {
+    render(
+      <RegistryProvider entries={registerCubits()}>
+        <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<RideScreens rideId="r1" />)} />
+      </RegistryProvider>,
+    );
+    await wait(50);
+    expect(screen.getByTestId('ride-data-error-sheet')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+    database().set(nodePath, node);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Retry/ })));
+    await wait(50);
+    expect(screen.getByTestId('ride-sheet')).toBeInTheDocument();
+  });
+});
+
 describe('leave steps of the error sheet', () => {
   const noRideData = { rideId: null, travelCharges: null, pickupLocation: { pickupAddress: '' } };
 

@@ -523,6 +523,8 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   const [showRetry, setShowRetry] = useState(false);
   // Holds the start slide at its end while the booking id is looked for, so that a refusal springs it back.
   const [isStarting, setIsStarting] = useState(false);
+  // A read of the node that failed before any succeeded: the error sheet offers a retry or the way home.
+  const [hasReadFailed, setHasReadFailed] = useState(false);
   const [retriedOnce, setRetriedOnce] = useState(false);
   const controllerRef = useRef<MapController | undefined>(undefined);
   const minutesTaken = useRef('');
@@ -563,9 +565,14 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   }, []);
 
   useHolderListener(rideData, (state) => {
+    if (state instanceof GetRideDataFailed && !requestRef.current) {
+      setHasReadFailed(true);
+      return;
+    }
     if (state instanceof GetRideDataSuccess) {
       const request = state.rideRequest;
       requestRef.current = request;
+      setHasReadFailed(false);
       setRideRequest(request);
       const parameters = readHolder(UpdateDriverParameterCubit);
       parameters.updateRideId(textOr(request.rideId));
@@ -585,7 +592,6 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
       rideData.clear();
     } else if (state instanceof UpdatedGetRideDataSuccess || state instanceof GetRideDataFailed) {
       if (completionSent.current || !showInRideRef.current || minutesTaken.current === '') return;
-      if (state instanceof GetRideDataFailed && !requestRef.current) return;
       completionSent.current = true;
       const node = state instanceof UpdatedGetRideDataSuccess ? state.rideRequest : requestRef.current!;
       void readHolder(UpdateRideStatusInDatabaseCubit).updateCompleteRideStatus(
@@ -830,7 +836,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}
     >
       {map}
-      {rideRequest && sheet === 'error' && (
+      {((rideRequest && sheet === 'error') || (!rideRequest && hasReadFailed)) && (
         <ErrorSheet
           onRetry={() => {
             readHolder(GetPolylineCubit).resetPolylines();
