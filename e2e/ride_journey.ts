@@ -76,8 +76,9 @@ export async function completeAndCollect(page: Page, offer: Offer): Promise<void
   await page.getByRole('region', { name: 'Notez votre passager' }).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-/** The tab shell alone on the stack, once the routes it replaced have gone. */
+/** The tab shell alone on the stack, once the ride pages and the shell it replaced have gone. */
 export async function atHomeAlone(page: Page): Promise<void> {
+  await expect(page.getByTestId('ride-screens')).toHaveCount(0);
   await expect(page.getByTestId('home-main')).toHaveCount(1);
   await expect(page.getByTestId('home-main')).toBeVisible();
 }

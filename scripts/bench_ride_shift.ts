@@ -82,7 +82,11 @@ async function runRide(page: Page, kind: Kind): Promise<void> {
   if (kind === 'skipped' || kind === 'ran out') {
     await journey.offerRide(page);
     if (kind === 'skipped') await sheet.getByRole('button', { name: /^(Skip|Passer)$/ }).click();
-    else await page.clock.fastForward(16_000);
+    else {
+      // Once the countdown runs, its fifteen seconds pass at once.
+      await sheet.getByRole('timer').waitFor({ state: 'visible' });
+      await page.clock.runFor(16_000);
+    }
     await sheet.waitFor({ state: 'detached' });
     return;
   }
@@ -165,6 +169,8 @@ try {
     listens.push(now.count);
     lastPaths = now.paths;
     if (i + 1 === 5) heapAtFive = await heapMb(cdp);
+    else if (process.env.BENCH_SHIFT_VERBOSE && (i + 1) % 10 === 0)
+      process.stdout.write(`heap after GC at ride ${i + 1}: ${(await heapMb(cdp)).toFixed(2)} MB\n`);
   }
   const heapAtEnd = await heapMb(cdp);
   await browser.close();
