@@ -1,60 +1,93 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
-import { acceptOffer, bookingOf, enterPickupCode, nodeOf, onDuty, slide } from './ride_journey';
+import {
+  acceptOffer,
+  arriveAndConfirm,
+  atHomeAlone,
+  bookingOf,
+  cancelAsDriver,
+  completeAndCollect,
+  nodeOf,
+  onDuty,
+  slide,
+  startRide,
+} from './ride_journey';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
+/** The ride map once its route is drawn and the camera has come to rest on it. */
+async function mapAtRest(page: Page, routeId: string) {
+  const map = page.getByTestId('ride-screens').locator('[data-map-engine]');
+  await expect(map.locator(`[data-polyline-id="${routeId}"]`)).toHaveCount(1);
+  await expect(map.locator('[data-marker-id="Driver_marker"]')).toHaveCount(1);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(
+          await map
+            .locator('[data-marker-id]')
+            .evaluateAll((markers) => markers.map((marker) => marker.getBoundingClientRect().toJSON())),
+        );
+        const isSame = now === last;
+        last = now;
+        return isSame;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
+const markerIds = (page: Page) =>
+  page
+    .getByTestId('ride-screens')
+    .locator('[data-marker-id]')
+    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-marker-id')).sort());
+
 test('a plain cash ride runs from "ARRIVED" through the pickup code and the start to the fare', async ({ page }) => {
   await onDuty(page);
 
   const first = await acceptOffer(page);
+  await mapAtRest(page, 'DriverPickupToUser');
+  await expect.poll(() => markerIds(page)).toEqual(['Driver_marker', 'Drop_marker', 'User_marker']);
   await snapshot(page, 'ride_sheet');
   await slide(page, page.getByTestId('ride-sheet'));
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'pick_up' });
-  await enterPickupCode(page, first.pickupCode);
-  const start = page.getByTestId('start-ride-sheet');
-  await expect(start).toBeVisible();
+  await arriveAndConfirm(page, first, { isSlid: true });
   await snapshot(page, 'start_ride_sheet');
-  await slide(page, start);
-  const inRide = page.getByTestId('in-ride-sheet');
-  await expect(inRide).toBeVisible();
+  await startRide(page);
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'ongoing' });
+  // The next ride position draws the drive to the drop.
+  await page.context().setGeolocation({ latitude: 5.337, longitude: -4.0262 });
+  await mapAtRest(page, 'DriverDropoffToUser');
+  await expect.poll(() => markerIds(page)).toEqual(['Driver_marker', 'Drop_marker']);
   await snapshot(page, 'in_ride_sheet');
-  await slide(page, inRide);
+  await completeAndCollect(page, first);
+  const booking = await bookingOf(first.bookingId);
+  expect(JSON.parse(String(booking.firebaseJson))).toMatchObject({ rideId: first.rideId });
+  expect(booking.totalTimeTaken).toMatch(/^\d+$/);
   await expect.poll(async () => nodeOf(first.rideId)).toMatchObject({ status: 'completed' });
-  await expect.poll(async () => (await bookingOf(first.bookingId)).status).toBe('Completed');
-  await sandboxControl('POST', `/control/realtime/rides/${first.rideId}/payment-collected`, {});
-  // The fare screen hands over to the rider review.
-  await expect(page.getByRole('region', { name: 'Notez votre passager' })).toBeVisible({ timeout: 15_000 });
 });
 
 test('a rider cancellation shows its dialog, whose "Go Home" leads home', async ({ page }) => {
   await onDuty(page);
   const second = await acceptOffer(page);
+  await mapAtRest(page, 'DriverPickupToUser');
   await sandboxControl('POST', `/control/realtime/rides/${second.rideId}/cancel`, {});
   const dialog = page.getByTestId('ride-cancelled-dialog');
   await expect(dialog).toBeVisible();
   await snapshot(page, 'ride_cancelled_dialog');
   await dialog.getByRole('button', { name: /Go Home|Retour/ }).click();
-  await expect(page.getByTestId('home-main')).toBeVisible();
+  await atHomeAlone(page);
 });
 
 test('a driver cancellation with a reason releases the ride and leads home', async ({ page }) => {
   await onDuty(page);
   const third = await acceptOffer(page);
-  await page
-    .getByTestId('ride-sheet')
-    .getByRole('button', { name: /^(Cancel|Annuler)$/ })
-    .click();
-  const reasons = page.getByTestId('cancel-reason-sheet');
-  await expect(reasons).toBeVisible();
-  if ((await reasons.getByRole('radio').count()) > 0) await reasons.getByRole('radio').first().check();
-  await snapshot(page, 'cancel_reason_sheet');
-  await reasons.getByTestId('confirm-cancel').click();
-  await expect(page.getByTestId('home-main')).toBeVisible();
+  await cancelAsDriver(page, () => snapshot(page, 'cancel_reason_sheet'));
   await expect.poll(async () => nodeOf(third.rideId)).toBeNull();
   await expect.poll(async () => (await bookingOf(third.bookingId)).status).toBe('Rejected');
   const doc = (await sandboxControl('GET', `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`)) as {

@@ -3,7 +3,8 @@ import { goOnDuty } from './on_duty';
 import { signInDemoDriver } from './signed_in';
 import { sandboxControl, snapshot } from './support';
 
-// Shared steps of the journeys that accept a dispatched ride and drive it.
+// Shared steps of the journeys that accept a dispatched ride and drive it, and of the shift benchmark,
+// which runs them outside the test runner: the steps it calls wait with `waitFor` and `expect.poll` only.
 
 export type Offer = { rideId: string; bookingId: string; pickupCode: string; dropCode: string };
 
@@ -27,13 +28,22 @@ export async function slide(page: Page, sheet: Locator) {
   await page.mouse.up();
 }
 
-/** Dispatches a ride (a parcel with `isParcel`) and accepts it on its offer sheet. */
+/**
+ * The dispatcher's next offer (a parcel with `isParcel`), shown on its sheet. It is stamped with the page's
+ * clock, which a journey may have moved ahead of the sandbox's.
+ */
+export async function offerRide(page: Page, options: { isParcel?: boolean } = {}): Promise<Offer> {
+  const requestedAtMillis = await page.evaluate(() => Date.now());
+  const offer = (await sandboxControl('POST', '/control/realtime/rides', { requestedAtMillis, ...options })) as Offer;
+  await page.getByTestId(options.isParcel ? 'parcel-offer-sheet' : 'ride-offer-sheet').waitFor({ state: 'visible' });
+  return offer;
+}
+
+/** Offers a ride and accepts it: the active-ride screen opens on its "ARRIVED" sheet. */
 export async function acceptOffer(page: Page, options: { isParcel?: boolean } = {}): Promise<Offer> {
-  const offer = (await sandboxControl('POST', '/control/realtime/rides', options)) as Offer;
-  const sheet = page.getByTestId(options.isParcel ? 'parcel-offer-sheet' : 'ride-offer-sheet');
-  await expect(sheet).toBeVisible();
-  await slide(page, sheet);
-  await expect(page.getByTestId('ride-sheet')).toBeVisible({ timeout: 15_000 });
+  const offer = await offerRide(page, options);
+  await slide(page, page.getByTestId(options.isParcel ? 'parcel-offer-sheet' : 'ride-offer-sheet'));
+  await page.getByTestId('ride-sheet').waitFor({ state: 'visible', timeout: 15_000 });
   return offer;
 }
 
@@ -55,9 +65,17 @@ export async function onDuty(page: Page) {
 /** Types the pickup code on its screen and sends it. */
 export async function enterPickupCode(page: Page, code: string): Promise<void> {
   const screen = page.getByTestId('otp-verify-ride-screen');
-  await expect(screen).toBeVisible();
+  await screen.waitFor({ state: 'visible' });
   await screen.getByRole('textbox').fill(code);
   await screen.getByRole('button', { name: /Verify|Vérifier/ }).click();
+}
+
+/** "ARRIVED" (unless already slid) and the pickup code: the start-ride sheet stands alone over the map. */
+export async function arriveAndConfirm(page: Page, offer: Offer, options: { isSlid?: boolean } = {}): Promise<void> {
+  if (!options.isSlid) await slide(page, page.getByTestId('ride-sheet'));
+  await enterPickupCode(page, offer.pickupCode);
+  await page.getByTestId('otp-verify-ride-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('start-ride-sheet').waitFor({ state: 'visible' });
 }
 
 /** "ARRIVED", the sandbox's pickup code and "START RIDE": the ride is under way. */
@@ -132,13 +150,42 @@ export async function refuseThenPassPickupCode(page: Page, pickupCode: string, s
   await expect(screen).toBeHidden();
 }
 
-/** "START RIDE" on its sheet: the ride is under way. */
-export async function startRide(page: Page, offer: Offer) {
+/** "START RIDE" on its sheet: the ride is under way (with an offer, its node too). */
+export async function startRide(page: Page, offer?: Offer) {
   const start = page.getByTestId('start-ride-sheet');
-  await expect(start).toBeVisible();
+  await start.waitFor({ state: 'visible' });
   await slide(page, start);
-  await expect(page.getByTestId('in-ride-sheet')).toBeVisible();
-  await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'ongoing' });
+  await page.getByTestId('in-ride-sheet').waitFor({ state: 'visible' });
+  if (offer) await expect.poll(async () => nodeOf(offer.rideId)).toMatchObject({ status: 'ongoing' });
+}
+
+/** "COMPLETE RIDE" of a plain ride, then the rider's payment arrives: the review sheet opens. */
+export async function completeAndCollect(page: Page, offer: Offer): Promise<void> {
+  await slide(page, page.getByTestId('in-ride-sheet'));
+  await expect.poll(async () => (await bookingOf(offer.bookingId)).status).toBe('Completed');
+  await sandboxControl('POST', `/control/realtime/rides/${offer.rideId}/payment-collected`, {});
+  await page.getByTestId('review-sheet').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** The tab shell alone on the stack, once the ride pages and the shell it replaced have gone. */
+export async function atHomeAlone(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('ride-screens').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('home-main').count()).toBe(1);
+  await page.getByTestId('home-main').waitFor({ state: 'visible' });
+}
+
+/** The driver gives the ride up from the ride sheet with the first reason: home alone. */
+export async function cancelAsDriver(page: Page, beforeConfirm?: () => Promise<void>): Promise<void> {
+  await page
+    .getByTestId('ride-sheet')
+    .getByRole('button', { name: /^(Cancel|Annuler)$/ })
+    .click();
+  const reasons = page.getByTestId('cancel-reason-sheet');
+  await reasons.waitFor({ state: 'visible' });
+  if ((await reasons.getByRole('radio').count()) > 0) await reasons.getByRole('radio').first().check();
+  await beforeConfirm?.();
+  await reasons.getByTestId('confirm-cancel').click();
+  await atHomeAlone(page);
 }
 
 /** "COMPLETE RIDE" of a parcel ride and the drop code on its screen; the fare screen follows. */

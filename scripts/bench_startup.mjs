@@ -90,3 +90,7 @@ await import('./bench_sandbox_load.mjs');
 // The offer latency: the app on the dev server against its own sandbox.
 if (spawnSync('node_modules/.bin/tsx', ['scripts/bench_offer_latency.ts'], { stdio: 'inherit' }).status !== 0)
   process.exit(1);
+
+// A shift of rides: the heap and the realtime listens after each ride.
+if (spawnSync('node_modules/.bin/tsx', ['scripts/bench_ride_shift.ts'], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);

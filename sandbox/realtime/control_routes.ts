@@ -9,6 +9,7 @@ import { decodeValue, encodeValue } from '../../src/platform/firebase/sandbox/pr
 import type { ForegroundMessage } from '../../src/platform/firebase/types.ts';
 import { FirebaseOpError, type FirestoreData, type FirestoreUpdate } from '../../src/platform/firebase/values.ts';
 import type { RideActions } from './rides.ts';
+import type { ConnectionListens } from './socket_server.ts';
 
 export const controlPrefix = '/control/realtime';
 
@@ -19,6 +20,7 @@ export type ControlDeps = {
   issueCustomToken(driverFirestoreId: string): string;
   broadcast(message: ForegroundMessage): number;
   setAutoAssign(isEnabled: boolean): void;
+  listens(): ConnectionListens[];
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -90,6 +92,9 @@ export function createControlRoutes(deps: ControlDeps): Hono {
     deps.reset();
     return c.json({ ok: true });
   });
+
+  // What each app connection listens to: a listen the app forgot to cancel shows here.
+  routes.get(`${controlPrefix}/listens`, (c) => c.json({ connections: deps.listens() }));
 
   routes.post(`${controlPrefix}/custom-tokens`, async (c) => {
     const input = await recordBody(c);

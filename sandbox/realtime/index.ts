@@ -108,6 +108,7 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     reset,
     issueCustomToken,
     broadcast: (message) => sockets.broadcast(message),
+    listens: () => sockets.listens(),
     setAutoAssign(isEnabled) {
       isAutoAssignOn = isEnabled;
     },

@@ -282,6 +282,41 @@ describe('sandbox realtime store over a WebSocket', () => {
     });
   });
 
+  it("reports each connection's listens: waiting before the sign-in, live after it, gone once cancelled", async () => {
+    type Report = { driver: string | null; count: number; listens: { db: string; path: string; isLive: boolean }[] }[];
+    const reportWhen = async (isReady: (report: Report) => boolean): Promise<Report> => {
+      for (let i = 0; ; i += 1) {
+        const report = (await control('/listens', 'GET')).json.connections as Report;
+        if (isReady(report) || i === 100) return report;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    const fb = client(sandbox!.port);
+    const stopDocument = fb.firestore.doc('drivers', demoDriver.firestoreId).onSnapshot(() => undefined);
+    const stopStatus = fb.database.ref('ride_requests/ride-3/status').onValue(() => undefined);
+    expect(await reportWhen((report) => report[0]?.listens.length === 2)).toEqual([
+      {
+        connection: expect.any(Number),
+        driver: null,
+        count: 1,
+        listens: [
+          { db: 'fs', path: `drivers/${demoDriver.firestoreId}`, isLive: true },
+          { db: 'rtdb', path: 'ride_requests/ride-3/status', isLive: false },
+        ],
+      },
+    ]);
+    await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
+    expect((await reportWhen((report) => report[0]?.count === 2))[0]).toMatchObject({
+      driver: demoDriver.firestoreId,
+      count: 2,
+    });
+    stopStatus();
+    stopDocument();
+    expect((await reportWhen((report) => report[0]?.listens.length === 0))[0]).toMatchObject({ count: 0 });
+    fb.close();
+    expect(await reportWhen((report) => report.length === 0)).toEqual([]);
+  });
+
   it.each([
     ['/rides/bad.id/cancel', 'POST', 400],
     ['/rides/missing/cancel', 'POST', 404],

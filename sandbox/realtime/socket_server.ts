@@ -47,7 +47,17 @@ export type SocketHooks = {
 
 type Listen = { db: DatabaseKind; path: string; stop: (() => void) | null };
 
+export type ConnectionListens = {
+  connection: number;
+  driver: string | null;
+  /** The listens the store serves now. */
+  count: number;
+  listens: { db: DatabaseKind; path: string; isLive: boolean }[];
+};
+
 type Connection = {
+  /** Numbered in the order the connections opened, for the control API's report. */
+  number: number;
   socket: WebSocket;
   userId: string | null;
   token: string | null;
@@ -86,6 +96,7 @@ export function createSocketServer(
 ) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
+  let opened = 0;
 
   function stopListens(connection: Connection): void {
     for (const listen of connection.listens.values()) {
@@ -268,7 +279,15 @@ export function createSocketServer(
   }
 
   wss.on('connection', (socket: WebSocket) => {
-    const connection: Connection = { socket, userId: null, token: null, listens: new Map(), isCorked: false };
+    opened += 1;
+    const connection: Connection = {
+      number: opened,
+      socket,
+      userId: null,
+      token: null,
+      listens: new Map(),
+      isCorked: false,
+    };
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -319,6 +338,25 @@ export function createSocketServer(
           send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
         }
       }
+    },
+    /**
+     * Each open connection's listens: every path the app listens to, and whether the store is serving
+     * it now (a listen asked for before the sign-in waits for it).
+     */
+    listens(): ConnectionListens[] {
+      return [...connections].map((connection) => {
+        const listens = [...connection.listens.values()].map((listen) => ({
+          db: listen.db,
+          path: listen.path,
+          isLive: listen.stop !== null,
+        }));
+        return {
+          connection: connection.number,
+          driver: currentUser(connection),
+          count: listens.filter((listen) => listen.isLive).length,
+          listens,
+        };
+      });
     },
     closeConnections(): void {
       for (const connection of connections) connection.socket.terminate();

@@ -35,6 +35,12 @@ export function resumeFlagsFor(status: string | undefined): ResumeFlags {
   }
 }
 
+/** The drop is on the map only where both its latitude and longitude are known and not 0. */
+export function hasDropPosition(request: RealTimeRideRequest): boolean {
+  const { lat, lng } = request.dropoffLocation;
+  return lat !== undefined && lng !== undefined && lat !== 0 && lng !== 0;
+}
+
 /** A parcel ride goes through the photos at pickup. */
 export function isParcelRide(request: RealTimeRideRequest): boolean {
   return textOr(request.parcelData.name) !== '' || textOr(request.parcelData.receiverPhone) !== '';

@@ -10,6 +10,8 @@ import {
 import { CustomSlideButton } from '../../../core/utils/custom_slide_button';
 import { goBack, goTo, showDialog } from '../../../core/utils/navigation';
 import { cancelRideRequestByError, showCancelReasonPicker, showCancelRideSheet } from './ride_cancel';
+import { PathIcon } from '../../../core/utils/icons';
+import { myAssetImage } from '../../../core/utils/shared_views';
 import { forMapLoadingShimmer } from '../../../core/utils/shimmers';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
@@ -17,7 +19,6 @@ import { useBackBlocker } from '../../../lib/navigation/pop_scope';
 import { useIsTopRoute } from '../../../lib/navigation/route_context';
 import { readHolder, useHolderListener, useHolderState } from '../../../lib/state';
 import { CameraUpdates, MapView, type MapController } from '../../../platform/maps';
-import { textOr } from './ride_phase';
 import { LatLng } from '../../../platform/maps/lat_lng';
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import { LocationCubit, LocationSucess } from '../../cubits/location/location_cubit';
@@ -40,7 +41,8 @@ import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_reques
 import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
 import { PaymentScreen } from '../payment/payment_screen';
 import { orange, t, useTranslations } from './offer_sheet';
-import { isParcelRide, needsDropCode, phaseSheetFor, resumeFlagsFor } from './ride_phase';
+import { hasDropPosition, isParcelRide, needsDropCode, phaseSheetFor, resumeFlagsFor, textOr } from './ride_phase';
+import { rideIcons } from './ride_icons';
 import { DriverChatScreen } from '../search/chat_screen';
 import { DropOtpVerifyRideScreen } from '../search/drop_otp_verify_screen';
 import { OtpVerifyRideScreen } from '../search/otp_verify_ride_screen';
@@ -84,6 +86,7 @@ function Card({ children, style }: { children: ReactNode; style?: CSSProperties 
         padding: 16,
         display: 'grid',
         gap: 10,
+        alignContent: 'start',
         ...style,
       }}
     >
@@ -106,7 +109,10 @@ function RiderRow({ request, photoSize, end }: { request: RealTimeRideRequest; p
       <div style={{ flex: 1 }}>
         <div style={{ fontWeight: 700 }}>{request.customer.userName}</div>
         <div>
-          <span style={{ color: '#FF9933' }}>★</span> {rating}
+          <span style={{ display: 'inline-flex', verticalAlign: 'middle' }}>
+            <PathIcon d={rideIcons.star} color="#FF9933" size={16} />
+          </span>{' '}
+          {rating}
         </div>
       </div>
       {end}
@@ -181,10 +187,11 @@ function CallButton({ request, background }: { request: RealTimeRideRequest; bac
         borderRadius: '50%',
         border: 0,
         background,
-        color: background === green ? '#fff' : '#000',
+        display: 'grid',
+        placeItems: 'center',
       }}
     >
-      ✆
+      <PathIcon d={rideIcons.call} color={background === green ? '#fff' : '#000'} size={20} />
     </button>
   );
 }
@@ -222,9 +229,14 @@ export function CustomRideBottomSheet({
           background: orange,
           color: '#fff',
           marginBottom: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
         }}
       >
-        ↑ {t('Go to PickUp')}
+        <PathIcon d={rideIcons.arrowUp} color="#fff" size={20} />
+        {t('Go to PickUp')}
       </button>
       <Card style={{ flex: 1 }}>
         <RiderRow
@@ -255,7 +267,7 @@ export function CustomRideBottomSheet({
         <hr style={{ margin: 0 }} />
         <span>{t('Pickup Location')}</span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ color: green }}>●</span>
+          <PathIcon d={rideIcons.pin} color={green} size={20} />
           <span style={{ flex: 1 }}>{pickupAddress}</span>
           <CallButton request={request} background={green} />
         </div>
@@ -263,7 +275,7 @@ export function CustomRideBottomSheet({
           <>
             <hr style={{ margin: 0 }} />
             <div style={{ display: 'flex', gap: 8 }}>
-              <span style={{ color: '#E53935' }}>⚑</span>
+              <PathIcon d={rideIcons.flag} color="#E53935" size={20} />
               <div>
                 <div>{t('Destination')}</div>
                 <div>{drop}</div>
@@ -313,7 +325,7 @@ export function CustomRideBottomSheetForStartRide({
         <hr style={{ margin: 0 }} />
         <span>{t('Drop Location')}</span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ color: green }}>●</span>
+          <PathIcon d={rideIcons.pin} color={green} size={20} />
           <b style={{ flex: 1, fontSize: 14 }}>{dropAddress}</b>
           <CallButton request={request} background={orange} />
         </div>
@@ -350,16 +362,27 @@ function CustomBottomSheet({
         <button
           type="button"
           onClick={() => navigateFromDriver(request.dropoffLocation.lat, request.dropoffLocation.lng)}
-          style={{ height: 50, borderRadius: 25, border: 0, background: orange, color: '#fff', padding: '0 18px' }}
+          style={{
+            height: 50,
+            borderRadius: 25,
+            border: 0,
+            background: orange,
+            color: '#fff',
+            padding: '0 18px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+          }}
         >
-          ↑ {t('Go to Drop')}
+          <PathIcon d={rideIcons.arrowUp} color="#fff" size={20} />
+          {t('Go to Drop')}
         </button>
         <SosButtonWidget />
       </div>
       <Card style={{ flex: 1 }}>
         <span>{t('Drop Location')}</span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ color: green }}>●</span>
+          <PathIcon d={rideIcons.pin} color={green} size={20} />
           <span>{request.dropoffLocation.dropoffAddress}</span>
         </div>
         <PhaseSlide
@@ -381,9 +404,19 @@ function PanelButton(props: { onPressed: () => void; background: string; icon: s
     <button
       type="button"
       onClick={props.onPressed}
-      style={{ background: props.background, color: '#fff', border: 0, borderRadius: 8, padding: '8px 16px' }}
+      style={{
+        background: props.background,
+        color: '#fff',
+        border: 0,
+        borderRadius: 8,
+        padding: '8px 16px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+      }}
     >
-      {props.icon} {t(props.label)}
+      <PathIcon d={props.icon} color="#fff" size={18} />
+      {t(props.label)}
     </button>
   );
 }
@@ -395,12 +428,14 @@ function ErrorSheet({ onRetry, onGoHome }: { onRetry: () => void; onGoHome: () =
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%' }}
     >
       <Card style={{ height: '100%', textAlign: 'center' }}>
-        <div style={{ color: '#E53935', fontSize: 40 }}>⚠</div>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <PathIcon d={rideIcons.error} color="#E53935" size={40} />
+        </div>
         <b>{t('Something went wrong')}</b>
         <span>{t('Please retry again')}</span>
         <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-          <PanelButton onPressed={onRetry} background={'#E53935'} icon="↻" label="Retry" />
-          <PanelButton onPressed={onGoHome} background={orange} icon="⌂" label="Go Home" />
+          <PanelButton onPressed={onRetry} background={'#E53935'} icon={rideIcons.refresh} label="Retry" />
+          <PanelButton onPressed={onGoHome} background={orange} icon={rideIcons.home} label="Go Home" />
         </div>
       </Card>
     </div>
@@ -419,13 +454,22 @@ export function RetryWithGoHome({ visible, showGoHome, onRetry, onGoHome }: Retr
   return (
     <div
       data-testid="retry-with-go-home"
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', gap: 12, textAlign: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
     >
+      {myAssetImage()}
       <b>{t('Something went wrong')}</b>
       <span>{t('Please try again')}</span>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-        <PanelButton onPressed={onRetry} background={'#1E88E5'} icon="↻" label="Try Again" />
-        {showGoHome && <PanelButton onPressed={onGoHome} background={orange} icon="⌂" label="Go Home" />}
+        <PanelButton onPressed={onRetry} background={'#1E88E5'} icon={rideIcons.refresh} label="Try Again" />
+        {showGoHome && <PanelButton onPressed={onGoHome} background={orange} icon={rideIcons.home} label="Go Home" />}
       </div>
     </div>
   );
@@ -442,7 +486,9 @@ export function MapShimmerScreen() {
 function LeaveRideDialog({ onConfirm, onStay }: { onConfirm: () => void; onStay: () => void }) {
   return (
     <div style={{ background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}>
-      <div style={{ color: orange, fontSize: 40 }}>⚠</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <PathIcon d={rideIcons.warning} color={orange} size={40} />
+      </div>
       <h2>{t('Leave Ride?')}</h2>
       <p style={{ whiteSpace: 'pre-line' }}>
         {t('If you go home now, this ride will be canceled.\nAre you sure you want to leave?')}
@@ -475,6 +521,10 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   const markersDrawnForPhase = useRef(false);
   const completionSent = useRef(false);
   const [showRetry, setShowRetry] = useState(false);
+  // Holds the start slide at its end while the booking id is looked for, so that a refusal springs it back.
+  const [isStarting, setIsStarting] = useState(false);
+  // A read of the node that failed before any succeeded: the error sheet offers a retry or the way home.
+  const [hasReadFailed, setHasReadFailed] = useState(false);
   const [retriedOnce, setRetriedOnce] = useState(false);
   const controllerRef = useRef<MapController | undefined>(undefined);
   const minutesTaken = useRef('');
@@ -515,9 +565,14 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   }, []);
 
   useHolderListener(rideData, (state) => {
+    if (state instanceof GetRideDataFailed && !requestRef.current) {
+      setHasReadFailed(true);
+      return;
+    }
     if (state instanceof GetRideDataSuccess) {
       const request = state.rideRequest;
       requestRef.current = request;
+      setHasReadFailed(false);
       setRideRequest(request);
       const parameters = readHolder(UpdateDriverParameterCubit);
       parameters.updateRideId(textOr(request.rideId));
@@ -537,7 +592,6 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
       rideData.clear();
     } else if (state instanceof UpdatedGetRideDataSuccess || state instanceof GetRideDataFailed) {
       if (completionSent.current || !showInRideRef.current || minutesTaken.current === '') return;
-      if (state instanceof GetRideDataFailed && !requestRef.current) return;
       completionSent.current = true;
       const node = state instanceof UpdatedGetRideDataSuccess ? state.rideRequest : requestRef.current!;
       void readHolder(UpdateRideStatusInDatabaseCubit).updateCompleteRideStatus(
@@ -566,13 +620,18 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
     const drop = new LatLng(request.dropoffLocation.lat ?? 0, request.dropoffLocation.lng ?? 0);
     if (showInRideRef.current && rideStatus.state.rideStartEndStatus) {
       markers.deleteMarker('User_marker');
+      // A node without a drop position has no drop to show nor to drive to: the pickup route goes too.
+      if (!hasDropPosition(request)) {
+        routes.resetPolylines();
+        return;
+      }
       void markers.addOrUpdateMarker(drop, 'User Drop Location', 'Drop_marker', 'assets/images/drop_pin.png', 65);
       void routes.getPolyline(false, drop.latitude, drop.longitude, position.latitude, position.longitude);
       return;
     }
     if (showInRideRef.current) return;
     void markers.addOrUpdateMarker(pickup, 'User Location', 'User_marker', 'assets/images/pin_user.png', 40);
-    if (drop.latitude !== 0 && drop.longitude !== 0) {
+    if (hasDropPosition(request)) {
       void markers.addOrUpdateMarker(drop, 'Destination', 'Drop_marker', 'assets/images/drop_pin.png', 65);
     }
     void routes.getPolyline(true, position.latitude, position.longitude, pickup.latitude, pickup.longitude);
@@ -639,12 +698,16 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   };
 
   const handleStartRide = async () => {
+    setIsStarting(true);
     let bookingId = bookingIdFor(requestRef.current);
     if (bookingId === '') bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
     if (bookingId === '') {
       showErrorToastMessage(t('Something went wrong'));
+      setTimeout(() => setIsStarting(false), 200);
       return false;
     }
+    if (bookingIdFor(requestRef.current) === '') readHolder(UpdateDriverParameterCubit).updateBookingId(bookingId);
+    setIsStarting(false);
     rideStatus.updateRideStartEndStatus(true);
     void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('ongoing', rideId);
     void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(bookingId, 'Ongoing');
@@ -726,7 +789,8 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   let map: ReactNode;
   if (currentPosition) {
     map = (
-      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 150 }}>
+      // Its own stacking context: the markers' z-order must not rise above the sheets and dialogs.
+      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 150, isolation: 'isolate' }}>
         <MapView
           initialCamera={{ target: currentPosition, zoom: 15, bearing: 0, tilt: 0 }}
           markers={markers}
@@ -772,7 +836,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}
     >
       {map}
-      {rideRequest && sheet === 'error' && (
+      {((rideRequest && sheet === 'error') || (!rideRequest && hasReadFailed)) && (
         <ErrorSheet
           onRetry={() => {
             readHolder(GetPolylineCubit).resetPolylines();
@@ -798,7 +862,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
         <CustomRideBottomSheetForStartRide
           request={rideRequest}
           dropAddress={textOr(rideRequest.dropoffLocation.dropoffAddress)}
-          isCompleted={flags.rideStartEndStatus}
+          isCompleted={flags.rideStartEndStatus || isStarting}
           onSlide={(done) => {
             if (done) void handleStartRide();
           }}
@@ -823,10 +887,11 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
             borderRadius: '50%',
             border: 0,
             background: orange,
-            color: '#fff',
+            display: 'grid',
+            placeItems: 'center',
           }}
         >
-          💬
+          <PathIcon d={rideIcons.chat} color="#fff" size={24} />
         </button>
       )}
     </main>

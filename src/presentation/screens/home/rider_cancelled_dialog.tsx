@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { appStore } from '../../../core/services/store_keys';
+import { PathIcon } from '../../../core/utils/icons';
 import { goToWithClear, showDialog } from '../../../core/utils/navigation';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { useIsTopRoute } from '../../../lib/navigation/route_context';
 import { readHolder, useHolderListener } from '../../../lib/state';
 import { GetRideRequestStatusCubit } from '../../cubits/realtime/get_ride_request_status_cubit';
 import { HomeMain } from '../bottom_bar/home_main';
+import { rideIcons } from './ride_icons';
 
 const t = (key: string) => UiUtils.getTranslatedLabel(key);
 const orange = '#F77E00';
@@ -17,8 +19,8 @@ export function RideCancelledDialog() {
       data-testid="ride-cancelled-dialog"
       style={{ background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}
     >
-      <div style={{ color: '#E53935', fontSize: 48 }} aria-hidden="true">
-        ⊗
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <PathIcon d={rideIcons.cancel} color="#E53935" size={48} />
       </div>
       <h2 style={{ margin: '4px 0 12px' }}>{t('Ride Cancelled')}</h2>
       <p style={{ whiteSpace: 'pre-line' }}>
@@ -32,9 +34,19 @@ export function RideCancelledDialog() {
           appStore.rideId.remove();
           void goToWithClear(<HomeMain initialIndex={0} />);
         }}
-        style={{ background: orange, color: '#fff', border: 0, borderRadius: 10, padding: '10px 20px' }}
+        style={{
+          background: orange,
+          color: '#fff',
+          border: 0,
+          borderRadius: 10,
+          padding: '10px 20px',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+        }}
       >
-        ⌂ {t('Go Home')}
+        <PathIcon d={rideIcons.home} color="#fff" size={20} />
+        {t('Go Home')}
       </button>
     </div>
   );
