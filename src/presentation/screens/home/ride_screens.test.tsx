@@ -14,6 +14,7 @@ import { devicePosition } from '../../../platform/location/device_position';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { MarkerCubit, MarkerUpdated } from '../../cubits/location/marker_cubit';
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
+import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { RideScreens } from './ride_screens';
 
@@ -48,6 +49,11 @@ vi.mock('../search/otp_verify_ride_screen', () => ({
 vi.mock('../search/pickup_parcel_image_screen', () => ({
   ParcelImageScreen: (props: { bookingId: string }) => (
     <main data-testid="parcel-photos" data-booking={props.bookingId} />
+  ),
+}));
+vi.mock('../search/drop_otp_verify_screen', () => ({
+  DropOtpVerifyRideScreen: (props: { bookingId: string }) => (
+    <main data-testid="drop-code" data-booking={props.bookingId} />
   ),
 }));
 vi.mock('../payment/payment_screen', () => ({ PaymentScreen: () => <main data-testid="fare-screen" /> }));
@@ -204,6 +210,21 @@ describe('writes of the phases', () => {
     expect(completions[0]?.[1]).toMatchObject({ booking_id: 'b1', drop_otp: '' });
     expect(JSON.parse(String(completions[0]?.[1].firebase_json))).toMatchObject({ rideId: 'r1', bookingId: 'b1' });
     expect(Number(completions[0]?.[1].total_time_taken)).not.toBeNaN();
+  });
+
+  it('a parcel with a receiver leaves its completion to the drop code; a node gone at the drop sends nothing', async () => {
+    await open('ongoing', true, { parcelData: { name: 'Box', receiverName: 'Moussa', receiverPhone: '0707' } });
+    await slide('COMPLETE RIDE');
+    await wait(250);
+    expect(screen.getByTestId('drop-code')).toHaveAttribute('data-booking', 'b1');
+    // The slide is back at its start for when the driver returns from the drop code.
+    expect(slideStates.get('COMPLETE RIDE')).toEqual([false, true, false]);
+    // The drop code screen's own re-read finds the node gone.
+    database().remove(nodePath);
+    await act(() => readHolder(GetRideDataCubit).fetchUpdatedRideDataForDrop('r1'));
+    await wait(20);
+    expect(backEnd()).toEqual([]);
+    expect(box.get('ride_id')).toBe('r1');
   });
 
   it.each([

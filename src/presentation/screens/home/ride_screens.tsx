@@ -520,6 +520,8 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   const showInRideRef = useRef(false);
   const markersDrawnForPhase = useRef(false);
   const completionSent = useRef(false);
+  // Only the plain ride's own re-read sends its completion; the drop code screen's re-read is its own.
+  const plainCompletionAsked = useRef(false);
   const [showRetry, setShowRetry] = useState(false);
   // Holds the start slide at its end while the booking id is looked for, so that a refusal springs it back.
   const [isStarting, setIsStarting] = useState(false);
@@ -591,7 +593,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
       }
       rideData.clear();
     } else if (state instanceof UpdatedGetRideDataSuccess || state instanceof GetRideDataFailed) {
-      if (completionSent.current || !showInRideRef.current || minutesTaken.current === '') return;
+      if (completionSent.current || !plainCompletionAsked.current || !showInRideRef.current) return;
       completionSent.current = true;
       const node = state instanceof UpdatedGetRideDataSuccess ? state.rideRequest : requestRef.current!;
       void readHolder(UpdateRideStatusInDatabaseCubit).updateCompleteRideStatus(
@@ -744,9 +746,12 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
             request={request}
           />,
         );
+        // Back from the drop code screen, the ride can be completed again.
+        setTimeout(() => setSlide(false), 200);
         return;
       }
       void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('completed', textOr(request.rideId));
+      plainCompletionAsked.current = true;
       void rideData.fetchUpdatedRideData(textOr(request.rideId));
       appStore.rideId.remove();
       void goTo(<PaymentScreen request={request} />);
