@@ -11,6 +11,7 @@ export type {
   RouteSettings,
   TransitionKind,
 } from './types';
+export { lazyPage } from './lazy_page';
 export {
   bottomSheetRoute,
   defaultBarrierColor,

@@ -85,7 +85,8 @@ describe('MyAccountScreen', () => {
   ])('"%s" opens its screen above the account screen', async (label, testId) => {
     await showScreen(<MyAccountScreen />);
     await tap(label);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    // Some pages load their code on first use.
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
     expect(routeCount()).toBe(2);
   });
 
@@ -97,7 +98,7 @@ describe('MyAccountScreen', () => {
   ])('"%s" opens the page titled "%s"', async (label, title) => {
     await showScreen(<MyAccountScreen />);
     await tap(label);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it('opens the support mail with its subject, and does nothing when no app can take it', async () => {

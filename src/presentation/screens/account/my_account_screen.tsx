@@ -29,16 +29,18 @@ import { CustomRowAccountItem } from '../../widgets/account/custom_row_account_i
 import { DeleteConfirmationDialogs } from '../../widgets/account/delete_confirmation_dialogs';
 import { LoginScreen } from '../auth/login_screen';
 import { HistoryScreen } from '../history/history_screen';
-import { FinanceMainScreen } from '../payment/finance_main_screen';
-import { PaymentMethodsScreen } from '../payment/payment_methods_screen';
-import { EditDriverDocumentScreen } from '../setup_account/edit_driver_document_screen';
+import {
+  DriverFAQScreen,
+  EditDriverDocumentScreen,
+  EditProfile,
+  FinanceMainScreen,
+  PaymentMethodsScreen,
+  ReferralScreen,
+  StaticScreen,
+  VehicleInformationScreen,
+} from '../lazy_pages';
 import { accountFigures, supportMailUrl } from './account_figures';
 import { ChangeLanguage } from './change_language';
-import { DriverFAQScreen } from './driver_faq_screen';
-import { EditProfile } from './edit_profile';
-import { ReferralScreen } from './referral_screen';
-import { StaticScreen } from './static_screen';
-import { VehicleInformationScreen } from './vehicle_information_screen';
 
 const appVersion = '1.0.0';
 

@@ -18,7 +18,7 @@ import { ConnectivityWrapper } from '../../widgets/shared/internet_checkert';
 import { MyAccountScreen } from '../account/my_account_screen';
 import { HistoryScreen } from '../history/history_screen';
 import { currentDriverId, ItemHomeScreen } from '../home/item_home_screen';
-import { FinanceMainScreen } from '../payment/finance_main_screen';
+import { FinanceMainScreen } from '../lazy_pages';
 import { appStore } from '../../../core/services/store_keys';
 
 export type HomeMainProps = {

@@ -104,7 +104,7 @@ describe('HistoryDetailScreen', () => {
   it('opens the tapped photo in the viewer titled by its place', async () => {
     show(booking({ delivery_images: ['https://x/1.jpg', 'https://x/2.jpg', 'https://x/3.jpg'] }));
     await act(async () => fireEvent.click(screen.getAllByTestId('parcel-thumbnail')[1]!));
-    expect(screen.getByRole('heading', { name: '2/3' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '2/3' })).toBeInTheDocument();
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { UiUtils } from '../../../core/utils/ui_utils';
 import type { Bookings } from '../../../domain/entities/history_model';
 import { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
 import { platform } from '../../../platform/platform';
-import { ParcelImagePreviewScreen } from '../../widgets/history/parcel_image_preview_screen';
+import { ParcelImagePreviewScreen } from '../lazy_pages';
 import { InfoIcon, type InfoIconName } from '../../widgets/history/info_icons';
 import { ParcelInfoWidget } from '../../widgets/history/parcel_info_widget';
 
