@@ -15,8 +15,7 @@ import {
 } from '../presentation/cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
 import { UpdateDriverParameterCubit } from '../presentation/cubits/realtime/update_driver_parameter_cubit';
 import { HomeMain } from '../presentation/screens/bottom_bar/home_main';
-import { PendingValidationScreen } from '../presentation/screens/setup_account/pending_validation_screen';
-import { SetupInitialScreen } from '../presentation/screens/setup_account/setup_initial_screen';
+import { PendingValidationScreen, SetupInitialScreen } from '../presentation/screens/lazy_pages';
 
 /** The caller's view: its navigator, whose top route the routing replaces, while the view still exists. */
 export type RouterContext = {

@@ -9,7 +9,7 @@ import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { GeneralCubit } from '../../cubits/general/general_cubit';
 import { GetDriverStatusCubit } from '../../cubits/realtime/get_driver_status_cubit';
 import * as rideRequests from '../../cubits/realtime/listen_ride_request_cubit';
-import { HomeMain } from './home_main';
+import { HomeMain } from './home_main_page';
 
 // The shell is under test; the home page's own work has its tests.
 // No request leaves the test, even with a sandbox listening on this machine.

@@ -14,9 +14,7 @@ import { pageRoute, useIsTopRoute, useNavigator } from '../../../lib/navigation'
 import { useHolder, useHolderListener } from '../../../lib/state';
 import { getCurrency, HomeMain } from '../bottom_bar/home_main';
 import { clearDriverData } from '../home/clear_driver_data';
-import { RideScreens } from '../home/ride_screens';
-import { Onboardingscreen } from '../onboarding/onboardingscreen';
-import { PaymentScreen } from '../payment/payment_screen';
+import { Onboardingscreen, PaymentScreen, preloadStartPages, RideScreens } from '../lazy_pages';
 import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
 import { SplashScreen } from './splash_screen';
 
@@ -98,6 +96,7 @@ export function InitialScreen() {
   const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
+    preloadStartPages();
     const router = { navigator, isMounted: isTopRoute };
     const timer = setTimeout(
       () => {
