@@ -6,7 +6,7 @@ import { box } from '../core/services/local_store';
 import { goToWithClear } from '../core/utils/navigation';
 import { showErrorToastMessage } from '../core/utils/toast';
 import { clearData } from '../presentation/cubits/account/clear_data';
-import { LoginScreen } from '../presentation/screens/auth/login_screen';
+import { LoginScreen } from '../presentation/screens/lazy_pages';
 
 export function wireHttpClient(): void {
   configureHttpClient({

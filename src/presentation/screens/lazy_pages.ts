@@ -62,6 +62,10 @@ export const PendingValidationScreen = lazyPage('PendingValidationScreen', () =>
   import('./setup_account/pending_validation_screen').then((module) => module.PendingValidationScreen),
 );
 
+export const LoginScreen = lazyPage('LoginScreen', () =>
+  import('./auth/login_screen').then((module) => module.LoginScreen),
+);
+
 /** Fetches, once the first screen is drawn, the code of the pages the start-up may lead to. */
 export function preloadStartPages(): void {
   // Best effort: the start-up neither waits for it nor fails with it.
