@@ -66,14 +66,21 @@ export const LoginScreen = lazyPage('LoginScreen', () =>
   import('./auth/login_screen').then((module) => module.LoginScreen),
 );
 
-/** Fetches, once the first screen is drawn, the code of the pages the start-up may lead to. */
+/**
+ * Fetches the code of the pages the start-up may lead to, once the first screen is drawn and the page
+ * is idle, so that the fetch never competes with the first frame.
+ */
 export function preloadStartPages(): void {
-  // Best effort: the start-up neither waits for it nor fails with it.
-  for (const page of [HomeMain, Onboardingscreen, SetupInitialScreen, PendingValidationScreen, RideScreens]) {
-    try {
-      page.preload().catch(() => undefined);
-    } catch {
-      // A page without code of its own to fetch.
+  const fetchAll = () => {
+    // Best effort: the start-up neither waits for it nor fails with it.
+    for (const page of [HomeMain, Onboardingscreen, SetupInitialScreen, PendingValidationScreen, RideScreens]) {
+      try {
+        page.preload().catch(() => undefined);
+      } catch {
+        // A page without code of its own to fetch.
+      }
     }
-  }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
+  else setTimeout(fetchAll, 0);
 }
