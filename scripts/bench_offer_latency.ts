@@ -1,10 +1,9 @@
 // Offer latency benchmark: from the sandbox writing an offer into the on-duty driver's document to the
 // offer sheet visible in Chromium under 4x CPU throttling; median and worst of 20 offers. Run by
 // `npm run bench`, or alone with `node_modules/.bin/tsx scripts/bench_offer_latency.ts`.
-import { chromium, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-// @ts-expect-error -- a plain script module without types
-import { findChromium } from './find_chromium.mjs';
+import type { Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { launchChromium, startSandboxAndApp } from './bench_app.ts';
 
 const offers = Number(process.env.BENCH_OFFERS ?? 20);
 const budgetMedianMs = 100;
@@ -16,18 +15,6 @@ process.env.E2E_SOURCE_PORT = String(appPort);
 const { signInDemoDriver } = await import('../e2e/signed_in.ts');
 const { sandboxControl } = await import('../e2e/support.ts');
 const { goOnDuty } = await import('../e2e/on_duty.ts');
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 /** Notes the wall-clock moment each offer sheet enters the page. */
 async function watchOfferSheets(page: Page): Promise<void> {
@@ -45,33 +32,8 @@ async function watchOfferSheets(page: Page): Promise<void> {
 
 const servers: ChildProcess[] = [];
 try {
-  servers.push(
-    spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
-      env: { ...process.env, SANDBOX_PORT: String(sandboxPort) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    }),
-  );
-  servers.push(
-    spawn(
-      'node_modules/.bin/vite',
-      ['--port', String(appPort), '--strictPort', '--bypass-lock', '--logLevel', 'error'],
-      {
-        env: {
-          ...process.env,
-          VITE_APP_MODE: 'sandbox',
-          VITE_BACKEND_SCHEME: 'http',
-          VITE_BACKEND_HOST: `127.0.0.1:${sandboxPort}`,
-          VITE_REALTIME_URL: `ws://127.0.0.1:${sandboxPort}/realtime`,
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    ),
-  );
-  await Promise.all([waitFor(`http://127.0.0.1:${sandboxPort}/health`), waitFor(`http://127.0.0.1:${appPort}`)]);
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
-  });
+  await startSandboxAndApp(sandboxPort, appPort, servers);
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   // tsx names functions with a helper of its own, which the page lacks.

@@ -4,10 +4,9 @@
 // collection at ride 5 and at the end (budget: under 5 MB growth), and the realtime store's live
 // listens of the app after each ride (budget: no growth once every holder has listened). Run by
 // `npm run bench`, or alone with `node_modules/.bin/tsx scripts/bench_ride_shift.ts`.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-// @ts-expect-error -- a plain script module without types
-import { findChromium } from './find_chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { launchChromium, startSandboxAndApp } from './bench_app.ts';
 
 const offers = Number(process.env.BENCH_SHIFT_OFFERS ?? 50);
 const heapBudgetMb = 5;
@@ -21,18 +20,6 @@ const { sandboxControl } = await import('../e2e/support.ts');
 const { goOnDuty } = await import('../e2e/on_duty.ts');
 const { demoDriver } = await import('../sandbox/demo.ts');
 const journey = await import('../e2e/ride_journey.ts');
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 type ConnectionListens = { driver: string | null; count: number; listens: { path: string }[] };
 
@@ -105,33 +92,8 @@ async function runRide(page: Page, kind: Kind): Promise<void> {
 
 const servers: ChildProcess[] = [];
 try {
-  servers.push(
-    spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
-      env: { ...process.env, SANDBOX_PORT: String(sandboxPort) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    }),
-  );
-  servers.push(
-    spawn(
-      'node_modules/.bin/vite',
-      ['--port', String(appPort), '--strictPort', '--bypass-lock', '--logLevel', 'error'],
-      {
-        env: {
-          ...process.env,
-          VITE_APP_MODE: 'sandbox',
-          VITE_BACKEND_SCHEME: 'http',
-          VITE_BACKEND_HOST: `127.0.0.1:${sandboxPort}`,
-          VITE_REALTIME_URL: `ws://127.0.0.1:${sandboxPort}/realtime`,
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    ),
-  );
-  await Promise.all([waitFor(`http://127.0.0.1:${sandboxPort}/health`), waitFor(`http://127.0.0.1:${appPort}`)]);
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
-  });
+  await startSandboxAndApp(sandboxPort, appPort, servers);
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'fr-FR',
