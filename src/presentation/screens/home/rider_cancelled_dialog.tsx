@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appStore } from '../../../core/services/store_keys';
 import { PathIcon } from '../../../core/utils/icons';
 import { goToWithClear, showDialog } from '../../../core/utils/navigation';
 import { UiUtils } from '../../../core/utils/ui_utils';
-import { useIsTopRoute } from '../../../lib/navigation/route_context';
+import { useRoute } from '../../../lib/navigation/route_context';
 import { readHolder, useHolderListener } from '../../../lib/state';
 import { GetRideRequestStatusCubit } from '../../cubits/realtime/get_ride_request_status_cubit';
 import { HomeMain } from '../bottom_bar/home_main';
@@ -11,7 +11,6 @@ import { rideIcons } from './ride_icons';
 
 const t = (key: string) => UiUtils.getTranslatedLabel(key);
 const orange = '#F77E00';
-const coveredRetryMs = 300;
 
 export function RideCancelledDialog() {
   return (
@@ -63,28 +62,17 @@ export function showRiderCancelledDialog(): void {
  * another ride page) it waits until the screen is top-most again.
  */
 export function useRiderCancellationDialog(): void {
-  const isTop = useIsTopRoute();
-  const mounted = useRef(true);
+  const isCurrent = useRoute()?.isCurrent ?? false;
+  const [isCancelled, setIsCancelled] = useState(false);
   const shown = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useHolderListener(readHolder(GetRideRequestStatusCubit), (status) => {
-    if (status !== 'cancelled') return;
-    const tryShow = () => {
-      if (!mounted.current || shown.current) return;
-      if (!isTop()) {
-        setTimeout(tryShow, coveredRetryMs);
-        return;
-      }
-      shown.current = true;
-      appStore.rideId.remove();
-      showRiderCancelledDialog();
-    };
     // Never during a build: after the frame the status arrived in.
-    setTimeout(tryShow, 0);
+    if (status === 'cancelled') setTimeout(() => setIsCancelled(true), 0);
   });
+  useEffect(() => {
+    if (!isCancelled || !isCurrent || shown.current) return;
+    shown.current = true;
+    appStore.rideId.remove();
+    showRiderCancelledDialog();
+  }, [isCancelled, isCurrent]);
 }
