@@ -17,6 +17,7 @@ import {
   ListenRideRequestSuccess,
   type ListenRideRequestState,
 } from '../../cubits/realtime/listen_ride_request_cubit';
+import { endPendingOffer, setPendingOffer } from '../../cubits/realtime/pending_offer';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import { CustomBottomSheetForParcel } from './custom_bottom_sheet_for_parcel';
@@ -107,6 +108,7 @@ function OfferListener({ lastPosition }: RideRequestOfferListenerProps) {
     if (!(state instanceof ListenRideRequestSuccess)) return;
     const request = state.rideRequest;
     if (!request) {
+      if (lastOfferedRideId.current !== undefined) endPendingOffer(lastOfferedRideId.current);
       lastOfferedRideId.current = undefined;
       RingtoneHelper.stopRingtone();
       void platform()
@@ -120,6 +122,8 @@ function OfferListener({ lastPosition }: RideRequestOfferListenerProps) {
   };
 
   const offer = async (request: InitialRideRequest, position: LatLng | undefined) => {
+    // Pending before the older sheets go, so that their end leaves the new ringtone alone.
+    setPendingOffer(request.rideId);
     withdrawOpenSheets(navigatorKey.currentState);
     lastOfferedRideId.current = request.rideId;
     const parameters = readHolder(UpdateDriverParameterCubit);
