@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import { DriverSearchIntervalCubit } from '../general/driver_search_interval_cubit';
 import { RingtoneHelper } from '../location/ringtone_helper';
 import { childOrNone, driverDocOrNone, errorText, isMap, textOf } from './realtime_records';
+import { UpdateRideRequestCubit } from './update_ride_request_cubit';
 
 export abstract class ListenRideRequestState extends ValueState {}
 
@@ -44,6 +45,9 @@ export class ListenRideRequestFailure extends ListenRideRequestState {
 /** Follows the offer held in the driver document. */
 export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> {
   #subscription: Unsubscribe | undefined;
+  #driverId = '';
+  // The unreadable offer last handed back, so that each is released once per listen.
+  #releasedOffer: string | undefined;
 
   constructor() {
     super(new ListenRideRequestInitial());
@@ -51,6 +55,8 @@ export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> 
 
   listenForRideRequests(driverId: string): void {
     this.#stopListening();
+    this.#driverId = driverId;
+    this.#releasedOffer = undefined;
     if (driverId === '') {
       this.emit(new ListenRideRequestFailure('Driver ID is empty'));
       return;
@@ -91,18 +97,35 @@ export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> 
       this.emit(new ListenRideRequestSuccess());
       return;
     }
-    const request = readOffer(held);
-    if (request?.status === 'pending') this.emit(new ListenRideRequestSuccess(request, request.rideId));
+    const offer = readOffer(held);
+    if (offer instanceof InitialRideRequest) {
+      if (offer.status === 'pending') this.emit(new ListenRideRequestSuccess(offer, offer.rideId));
+      return;
+    }
+    if (isMap(held) && textOf(held.status) === 'pending') this.#releaseUnreadable(held, offer.reason);
+  }
+
+  /**
+   * A pending offer the app cannot show would sit in the document for ever: it is handed back as a
+   * timeout would, so the service can offer it elsewhere.
+   */
+  #releaseUnreadable(held: Readonly<Record<string, unknown>>, reason: string): void {
+    const rideId = textOf(held.rideId) ?? '';
+    const key = `${rideId}\n${reason}`;
+    if (this.#releasedOffer === key) return;
+    this.#releasedOffer = key;
+    debugLog(`Ride request ${rideId} cannot be read, released: ${reason}`);
+    void readHolder(UpdateRideRequestCubit).removeRideRequest(this.#driverId, rideId, false);
   }
 }
 
-/** The offer, with its id and status taken as texts; none for a value that is not a readable offer. */
-function readOffer(held: unknown): InitialRideRequest | undefined {
-  if (!isMap(held)) return undefined;
+/** The offer, with its id and status taken as texts; why not, for a value that is not a readable offer. */
+function readOffer(held: unknown): InitialRideRequest | { reason: string } {
+  if (!isMap(held)) return { reason: 'not a map' };
   try {
     return InitialRideRequest.fromJson({ ...held, rideId: textOf(held.rideId), status: textOf(held.status) });
-  } catch {
-    return undefined;
+  } catch (error) {
+    return { reason: errorText(error) };
   }
 }
 
