@@ -131,6 +131,7 @@ describe('checkAndCleanZelvoStartup', () => {
     interval?: string | 'none';
     isCleared: boolean;
     isNodeRemoved?: boolean;
+    hasFailed?: boolean;
   };
   const unassigned = { status: 'pending', timestamp: now };
   const cases: Case[] = [
@@ -204,6 +205,7 @@ describe('checkAndCleanZelvoStartup', () => {
       node: unassigned,
       interval: 'abc',
       isCleared: false,
+      hasFailed: true,
     },
     {
       name: 'nothing stored means 60 s',
@@ -215,7 +217,7 @@ describe('checkAndCleanZelvoStartup', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ driverId, rideRequest, node, interval, isCleared, isNodeRemoved }) => {
+  it.each(cases)('$name', async ({ driverId, rideRequest, node, interval, isCleared, isNodeRemoved, hasFailed }) => {
     if (interval === 'none') harness.registry.lookup(DriverSearchIntervalCubit).update(undefined);
     else if (interval) harness.registry.lookup(DriverSearchIntervalCubit).update(interval);
     harness.engine.firestore.set(doc, {
@@ -227,7 +229,7 @@ describe('checkAndCleanZelvoStartup', () => {
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');
     vi.spyOn(console, 'debug').mockImplementation(() => {});
 
-    await checkAndCleanZelvoStartup('d1');
+    expect(await checkAndCleanZelvoStartup('d1')).toBe(!hasFailed);
     await settle();
 
     const data = harness.engine.firestore.get(doc);
@@ -253,8 +255,9 @@ describe('checkAndCleanZelvoStartup', () => {
     harness.firebase.failNext('firestore.update');
     const warn = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');
-    await checkAndCleanZelvoStartup('d1');
-    await checkAndCleanZelvoStartup('');
+    // False tells the caller to run it again once the phone can write.
+    expect(await checkAndCleanZelvoStartup('d1')).toBe(false);
+    expect(await checkAndCleanZelvoStartup('')).toBe(true);
     expect(stopRingtone).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Failed to clear driver ride_request: /));
   });

@@ -135,42 +135,35 @@ const rideNodeMaxAgeSeconds = 90;
 /**
  * Empties an offer left in the driver document that can no longer be taken: no ride id, no node, a
  * node given to another driver, or (while no driver holds it) older than the search interval plus 5 s
- * or with a node time stamp 90 s old. An offer whose node names this driver stays. Never throws.
+ * or with a node time stamp 90 s old. An offer whose node names this driver stays. Never throws;
+ * false when a read or write failed (a phone not yet signed in to the store is refused), so the
+ * caller can run it again.
  */
-export async function checkAndCleanZelvoStartup(driverId: string): Promise<void> {
+export async function checkAndCleanZelvoStartup(driverId: string): Promise<boolean> {
   try {
     const { firestore, database } = platform().firebase;
     const document = driverDocOrNone(firestore, driverId);
-    if (!document) return;
+    if (!document) return true;
     const data = (await document.get()).data();
-    if (!data) return;
+    if (!data) return true;
     const ownDriverId = textOf(data.driverId);
     const held = isMap(data.ride_request) ? data.ride_request : {};
-    if (Object.keys(held).length === 0) return;
+    if (Object.keys(held).length === 0) return true;
     const rideId = textOf(held.rideId) ?? '';
     const requestTime = held.requestTime;
 
     const nodeRef = rideId === '' ? undefined : childOrNone(database.ref('ride_requests'), rideId);
-    if (!nodeRef) {
-      await clearDriverRideRequest(driverId);
-      return;
-    }
+    if (!nodeRef) return await clearDriverRideRequest(driverId);
     const node = await nodeRef.get();
-    if (!node.exists) {
-      await clearDriverRideRequest(driverId);
-      return;
-    }
+    if (!node.exists) return await clearDriverRideRequest(driverId);
     const nodeValue = node.val();
     const nodeFields = isMap(nodeValue) ? nodeValue : {};
     const selectedDriverId = textOf(nodeFields.selectedDriverId) ?? '';
     const status = textOf(nodeFields.status) ?? '';
 
     // An empty selection names nobody, even when the document has no id of its own.
-    if (selectedDriverId !== '' && selectedDriverId === ownDriverId) return;
-    if (selectedDriverId !== '') {
-      await clearDriverRideRequest(driverId);
-      return;
-    }
+    if (selectedDriverId !== '' && selectedDriverId === ownDriverId) return true;
+    if (selectedDriverId !== '') return await clearDriverRideRequest(driverId);
 
     const requestedAt = requestMoment(requestTime);
     if (requestedAt) {
@@ -178,20 +171,22 @@ export async function checkAndCleanZelvoStartup(driverId: string): Promise<void>
       const limit = searchIntervalSeconds() + 5;
       if (age > limit) {
         debugLog(`Ride ${rideId} expired (${age} seconds old) — clearing request... not ${limit}`);
-        await clearDriverRideRequest(driverId);
+        const isCleared = await clearDriverRideRequest(driverId);
         if (status === 'pending') void nodeRef.remove().catch(() => undefined);
-        return;
+        return isCleared;
       }
     }
 
     const createdAt = parseRideTimestamp(nodeFields.timestamp);
     if (!createdAt) {
       debugLog(`Ride timestamp missing/invalid for ${rideId}`);
-      return;
+      return true;
     }
-    if (wholeSecondsSince(createdAt) >= rideNodeMaxAgeSeconds) await clearDriverRideRequest(driverId);
+    if (wholeSecondsSince(createdAt) >= rideNodeMaxAgeSeconds) return await clearDriverRideRequest(driverId);
+    return true;
   } catch (error) {
     debugLog(`checkAndCleanZelvoStartup error: ${errorText(error)}`);
+    return false;
   }
 }
 
@@ -240,11 +235,13 @@ export function parseRideTimestamp(value: unknown): Date | undefined {
   return text === '' ? undefined : parseIsoDate(text);
 }
 
-async function clearDriverRideRequest(driverId: string): Promise<void> {
+async function clearDriverRideRequest(driverId: string): Promise<boolean> {
   try {
     await platform().firebase.firestore.doc('drivers', driverId).update({ ride_request: {}, rideStatus: 'available' });
     RingtoneHelper.stopRingtone();
+    return true;
   } catch (error) {
     debugLog(`Failed to clear driver ride_request: ${errorText(error)}`);
+    return false;
   }
 }

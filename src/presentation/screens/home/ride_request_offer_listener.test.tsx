@@ -53,6 +53,7 @@ async function mount(onDuty = true, { isStrict = false } = {}) {
   // The development server runs every effect twice; the sheet must behave alike there.
   render(isStrict ? <StrictMode>{app}</StrictMode> : app);
   box.put('driver_status', onDuty);
+  await services.firebase.auth.signInWithCustomToken('tok-d1');
   readHolder(UpdateDriverParameterCubit).updateDriverId('d1');
   readHolder(ListenRideRequestCubit).listenForRideRequests('d1');
   await flush();
@@ -251,6 +252,14 @@ describe('a session that ends during an offer', () => {
 describe('offer gating', () => {
   it('offers nothing while off duty', async () => {
     await mount(false);
+    await send(offer());
+    expect(sheet()).toBeNull();
+    expect(services.audio.played).toEqual([]);
+  });
+
+  it('offers nothing while on duty without a sign-in to the store, whose answers would be refused', async () => {
+    await mount();
+    await services.firebase.auth.signOut();
     await send(offer());
     expect(sheet()).toBeNull();
     expect(services.audio.played).toEqual([]);

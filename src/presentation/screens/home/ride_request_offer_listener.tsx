@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { showRideNotification } from '../../../app/ride_notification';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { rideNotificationId } from '../../../core/extensions/helper/push_notifications';
+import { isSignedInRealtime } from '../../../core/services/realtime_session';
 import { appStore } from '../../../core/services/store_keys';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { NavigatorContext } from '../../../core/utils/navigation';
@@ -70,9 +71,10 @@ export function showCustomBottomSheet(
   void navigator.push(route).then(() => openSheets.delete(route));
 }
 
+/** On duty, and signed in to the store, without which no answer to an offer would be written. */
 function isOnDuty(): boolean {
   try {
-    return appStore.driverStatus.read();
+    return appStore.driverStatus.read() && isSignedInRealtime();
   } catch {
     return false;
   }
