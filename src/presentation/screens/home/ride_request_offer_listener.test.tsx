@@ -104,25 +104,22 @@ describe('offer countdown', () => {
     { shownAgo: 5, shows: '10', isOpen: true, isStrict: true },
     { shownAgo: 15, shows: undefined, isOpen: false, isStrict: false },
     { shownAgo: 20, shows: undefined, isOpen: false, isStrict: false },
-  ])('counts from a first showing $shownAgo s ago (double effect: $isStrict)', async ({
-    shownAgo,
-    shows,
-    isOpen,
-    isStrict,
-  }) => {
-    box.put('ride_request_start_time', new Date(Date.now() - shownAgo * 1000));
-    box.put('ride_request_start_ride_id', 'r1');
-    // As after a restart: the document still holds the offer when the app listens again.
-    services.firebase.engine.firestore.update(doc, { ride_request: offer() });
-    await mount(true, { isStrict });
-    expect(sheet() !== null).toBe(isOpen);
-    if (shows) {
-      expect(seconds()).toBe(shows);
-      expect(services.audio.looping).toBe(ringtoneAsset);
-    }
-    else expect(heldRequest()).toEqual({});
-    expect(services.firebase.engine.firestore.get(doc)?.rejected_rides).toBeUndefined();
-  });
+  ])(
+    'counts from a first showing $shownAgo s ago (double effect: $isStrict)',
+    async ({ shownAgo, shows, isOpen, isStrict }) => {
+      box.put('ride_request_start_time', new Date(Date.now() - shownAgo * 1000));
+      box.put('ride_request_start_ride_id', 'r1');
+      // As after a restart: the document still holds the offer when the app listens again.
+      services.firebase.engine.firestore.update(doc, { ride_request: offer() });
+      await mount(true, { isStrict });
+      expect(sheet() !== null).toBe(isOpen);
+      if (shows) {
+        expect(seconds()).toBe(shows);
+        expect(services.audio.looping).toBe(ringtoneAsset);
+      } else expect(heldRequest()).toEqual({});
+      expect(services.firebase.engine.firestore.get(doc)?.rejected_rides).toBeUndefined();
+    },
+  );
 
   it('ignores a stored time of another ride and starts the new offer at the full duration', async () => {
     box.put('ride_request_start_time', new Date(Date.now() - 60_000));
