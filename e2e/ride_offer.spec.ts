@@ -100,10 +100,12 @@ test('a session that ends during an offer silences the ringtone and hands the of
 
   // The back-end ends the session; the app's next request meets the 419.
   await sandboxControl('POST', '/control/backend/expire-session', {});
-  await page.evaluate(async () => {
-    const { httpPost } = await import(/* @vite-ignore */ '/src/core/services/http/index.ts');
+  await page.evaluate(async (path) => {
+    const { httpPost } = (await import(/* @vite-ignore */ path)) as {
+      httpPost(path: string, body: object): Promise<unknown>;
+    };
     await httpPost('checkWalletStatus', {});
-  });
+  }, '/src/core/services/http/index.ts');
   await expect(page.getByTestId('ride-offer-sheet')).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect.poll(() => ringingCount(page)).toBe(0);
