@@ -26,11 +26,17 @@ export async function signedInDrivers(): Promise<Array<string | null>> {
   return connections.map((connection) => connection.driver);
 }
 
+/** Waits until the switch's label has finished its cross-fade, for a screenshot. */
+export async function dutySwitchAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.duty-fade-out')).toHaveCount(0);
+}
+
 /** Taps the switch off duty and confirms. */
 export async function goOffDutyBySwitch(page: Page): Promise<void> {
   await dutySwitch(page).click();
   await page.getByRole('button', { name: /Confirm|Confirmer/ }).click();
   await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await dutySwitchAtRest(page);
 }
 
 /** Taps the switch on duty, as the driver does, and waits for the document to say so. */
@@ -39,6 +45,7 @@ export async function goOnDutyBySwitch(page: Page): Promise<void> {
   await dutySwitch(page).click();
   await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect.poll(driverStatus).toBe('active');
+  await dutySwitchAtRest(page);
 }
 
 /** Records every looping media element the page plays, so that a journey can tell it stopped. */

@@ -4,6 +4,7 @@ import {
   driverDocument,
   driverStatus,
   dutySwitch,
+  dutySwitchAtRest,
   goOffDutyBySwitch,
   goOnDutyBySwitch,
   secureSignInFailure,
@@ -108,6 +109,7 @@ test('a driver whose document still says "active" signs in on a fresh browser an
   // On duty as the document says, and signed in to the store with it, before any tap.
   await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect.poll(signedInDrivers).toEqual([demoDriver.firestoreId]);
+  await dutySwitchAtRest(page);
   await snapshot(page, 'home-on-duty-fresh-browser');
 
   const skipped = (await sandboxControl('POST', '/control/realtime/rides', {})) as { rideId: string };
