@@ -321,4 +321,12 @@ describe('LogoutCubit', () => {
     expect(session.userDataHandled).toBe(false);
     expect(session.sessionToken).toBe('');
   });
+
+  it('signs the phone out of the realtime store, so the next driver never acts as this one', async () => {
+    await signInRealtime('custom-token-drv-7');
+    device.registry.lookup(UpdateDriverParameterCubit).updateDriverId('drv-7');
+    await device.registry.lookup(LogoutCubit).logout();
+    await realtimeSessionEnded();
+    expect(device.memory.firebase.auth.currentUserId()).toBeNull();
+  });
 });
