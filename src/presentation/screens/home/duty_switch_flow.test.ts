@@ -174,6 +174,18 @@ describe('a document already "active" on a phone without a sign-in', () => {
     expect(onSignedInAgain).toHaveBeenCalledTimes(isOn ? 1 : 0);
     expect(takeStartupToken()).toBeUndefined();
   });
+
+  it('tries once: a refused inactive write brings "active" back, which must not start it again', async () => {
+    const post = vi.fn(async () => ({ error: 'Something went wrong' }));
+    const flow = new DutySwitchFlow({ views: fakeViews().views, post });
+    await flow.resumeDuty();
+    await flow.resumeDuty();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    post.mockResolvedValue(statusAnswer('approved', 'tok'));
+    await flow.onSwitchChanged(true, '');
+    expect(appStore.driverStatus.read()).toBe(true);
+  });
 });
 
 describe('going off duty', () => {

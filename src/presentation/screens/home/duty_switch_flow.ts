@@ -94,6 +94,9 @@ export class DutySwitchFlow {
   private isMounted = true;
   // One duty change at a time: taps while one runs are ignored.
   private isChanging = false;
+  // A phone that could not sign in cannot set the document inactive either, so the document's
+  // "active" comes back; it is tried once, and then the switch is the driver's.
+  private hasResumeFailed = false;
   private readonly post: NonNullable<DutyFlowDeps['post']>;
 
   constructor(private readonly deps: DutyFlowDeps) {
@@ -171,6 +174,7 @@ export class DutySwitchFlow {
    * duty does. A driver who cannot be signed in is off duty, here and in the document.
    */
   async resumeDuty(): Promise<void> {
+    if (this.hasResumeFailed) return;
     await this.oneChange(async () => {
       let isSignedIn = false;
       const startupToken = takeStartupToken();
@@ -190,6 +194,7 @@ export class DutySwitchFlow {
       this.isOnDuty = isSignedIn;
       this.redraw();
       if (!isSignedIn) {
+        this.hasResumeFailed = true;
         setDriverStatus('inactive');
         return;
       }
