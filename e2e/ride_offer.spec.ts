@@ -115,3 +115,23 @@ test('a session that ends during an offer silences the ringtone and hands the of
   await expect.poll(signedInDrivers).not.toContain(demoDriver.firestoreId);
   await snapshot(page, 'offer_session_ended');
 });
+
+test('an offer shown again after a reload counts on from its first showing', async ({ page }) => {
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
+  await goOnDutyBySwitch(page);
+  const { rideId } = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
+  const sheet = page.getByTestId('ride-offer-sheet');
+  const secondsLeft = async () => Number(await sheet.getByRole('timer').textContent());
+  await expect(sheet).toBeVisible();
+  await expect.poll(secondsLeft).toBeLessThanOrEqual(13);
+
+  await page.reload();
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  // The development server runs the sheet's effect twice; the stored first showing must survive it.
+  expect(await secondsLeft()).toBeLessThanOrEqual(13);
+  await sheet.getByRole('button', { name: 'Passer' }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(async () => (await driverDoc()).data.rejected_rides).toContain(rideId);
+  expect((await driverDoc()).data.ride_request).toEqual({});
+});
