@@ -104,11 +104,18 @@ test('a driver whose document still says "active" signs in on a fresh browser an
   page,
 }) => {
   test.setTimeout(60_000);
-  await sandboxControl('PATCH', driverDoc, { driverStatus: 'active' });
+  // Left from the last session: on duty, and an offer that expired long ago.
+  await sandboxControl('PATCH', driverDoc, {
+    driverStatus: 'active',
+    ride_request: { rideId: 'stale-ride', status: 'pending', requestTime: '2026-01-01T08:00:00Z' },
+  });
   await openHome(page);
   // On duty as the document says, and signed in to the store with it, before any tap.
   await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect.poll(signedInDrivers).toEqual([demoDriver.firestoreId]);
+  // The start-up clean-up that the store refused before the sign-in has run again.
+  await expect.poll(async () => (await driverDocument()).ride_request).toEqual({});
+  await expect(page.getByTestId('ride-offer-sheet')).toHaveCount(0);
   await dutySwitchAtRest(page);
   await snapshot(page, 'home-on-duty-fresh-browser');
 
