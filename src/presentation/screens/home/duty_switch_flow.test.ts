@@ -176,7 +176,7 @@ describe('a document already "active" on a phone without a sign-in', () => {
   });
 
   it('tries once: a refused inactive write brings "active" back, which must not start it again', async () => {
-    const post = vi.fn(async () => ({ error: 'Something went wrong' }));
+    const post = vi.fn(async (): Promise<unknown> => ({ error: 'Something went wrong' }));
     const flow = new DutySwitchFlow({ views: fakeViews().views, post });
     await flow.resumeDuty();
     await flow.resumeDuty();
