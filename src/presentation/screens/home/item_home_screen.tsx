@@ -327,7 +327,10 @@ export function ItemHomeScreen() {
         if (driverId !== '') {
           session.driverFirestoreId = driverId;
           readHolder(UpdateDriverParameterCubit).updateDriverId(driverId);
-          isStartupCleanPending.current = !(await checkAndCleanZelvoStartup(driverId));
+          let isClean = await checkAndCleanZelvoStartup(driverId);
+          // The tab shell's listeners may have signed the phone in meanwhile.
+          if (!isClean && isSignedInRealtime()) isClean = await checkAndCleanZelvoStartup(driverId);
+          isStartupCleanPending.current = !isClean;
           if (!isLive) return;
           readHolder(GetDocApprovalStatusCubit).listenToDocApprovalStatus(driverId);
           readHolder(GetDriverStatusCubit).listenDriverStatusStatus(driverId);
