@@ -171,5 +171,9 @@ test('going on duty with the back-end failing or the network gone gives the toas
 
   await context.setOffline(false);
   await expect(page.getByText(secureSignInFailure)).toBeHidden();
-  await goOnDutyBySwitch(page);
+  // A quick double tap is one change: on duty, without the off-duty question.
+  await dutySwitch(page).dblclick();
+  await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(driverStatus).toBe('active');
+  await expect(page.getByRole('button', { name: /Confirm|Confirmer/ })).toHaveCount(0);
 });
