@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
+import {
+  driverDocument,
+  driverStatus,
+  dutySwitch,
+  dutySwitchAtRest,
+  goOffDutyBySwitch,
+  goOnDutyBySwitch,
+  secureSignInFailure,
+  signedInDrivers,
+} from './duty_switch';
+import { slide } from './ride_journey';
 import { signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
@@ -7,11 +18,6 @@ import { resetSandbox, sandboxControl, snapshot } from './support';
 // and the wallet checks.
 
 const driverDoc = `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`;
-
-async function driverStatus(): Promise<unknown> {
-  const answer = (await sandboxControl('GET', driverDoc)) as { data?: { driverStatus?: unknown } };
-  return answer.data?.driverStatus;
-}
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((next) => {
@@ -81,14 +87,93 @@ test('a suspension in the sandbox brings "Compte suspendu" within a minute', asy
   await expect(page.getByTestId('suspended-dialog')).toHaveCount(1);
 });
 
-test('an on-duty driver who reloads the app stays signed in to the realtime store', async ({ page }) => {
+test('an on-duty driver who reloads the app stays signed in, and goes off duty for good', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('switch').click();
-  await expect.poll(driverStatus).toBe('active');
+  await goOnDutyBySwitch(page);
   await page.reload();
   await expect(page.locator('[data-marker-id="driver_marker"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
-  // Only a signed-in client hears the document change.
-  await sandboxControl('PATCH', driverDoc, { driverStatus: 'inactive' });
-  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(signedInDrivers).toEqual([demoDriver.firestoreId]);
+  // The off-duty write is the signed-in driver's own: the store keeps it rather than rolling it back.
+  await goOffDutyBySwitch(page);
+  await expect.poll(driverStatus).toBe('inactive');
+  await snapshot(page, 'home-off-duty-after-reload');
+});
+
+test('a driver whose document still says "active" signs in on a fresh browser and works offers through the switch', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Left from the last session: on duty, and an offer that expired long ago.
+  await sandboxControl('PATCH', driverDoc, {
+    driverStatus: 'active',
+    ride_request: { rideId: 'stale-ride', status: 'pending', requestTime: '2026-01-01T08:00:00Z' },
+  });
+  await openHome(page);
+  // On duty as the document says, and signed in to the store with it, before any tap.
+  await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(signedInDrivers).toEqual([demoDriver.firestoreId]);
+  // The start-up clean-up that the store refused before the sign-in has run again.
+  await expect.poll(async () => (await driverDocument()).ride_request).toEqual({});
+  await expect(page.getByTestId('ride-offer-sheet')).toHaveCount(0);
+  await dutySwitchAtRest(page);
+  await snapshot(page, 'home-on-duty-fresh-browser');
+
+  const skipped = (await sandboxControl('POST', '/control/realtime/rides', {})) as { rideId: string };
+  const sheet = page.getByTestId('ride-offer-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Passer' }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(async () => (await driverDocument()).rejected_rides).toContain(skipped.rideId);
+  expect((await driverDocument()).ride_request).toEqual({});
+
+  await goOffDutyBySwitch(page);
+  await expect.poll(driverStatus).toBe('inactive');
+  await goOnDutyBySwitch(page);
+
+  const taken = (await sandboxControl('POST', '/control/realtime/rides', {})) as { rideId: string };
+  await expect(sheet).toBeVisible();
+  await slide(page, sheet);
+  await expect(page.getByTestId('ride-screens')).toHaveAttribute('data-ride-id', taken.rideId);
+  await expect
+    .poll(async () => (await sandboxControl('GET', `/control/realtime/rtdb/ride_requests/${taken.rideId}`)) as object)
+    .toMatchObject({ value: { status: 'accepted', selectedDriverId: String(demoDriver.id) } });
+});
+
+test('going on duty with the back-end failing or the network gone gives the toast and stays off', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await sandboxControl('POST', '/control/backend/script', {
+    path: 'getDriverStatus',
+    answers: [
+      { status: 500, isNonJson: true },
+      { status: 500, body: { status: 500, message: 'Server Error' } },
+    ],
+  });
+  for (const round of ['non-json', 'server-error']) {
+    await dutySwitch(page).click();
+    await expect(page.getByText(secureSignInFailure)).toBeVisible();
+    await expect(page.getByTestId('verification-sheet')).toHaveCount(0);
+    await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await snapshot(page, `home-duty-failure-${round}`);
+    await expect(page.getByText(secureSignInFailure)).toBeHidden();
+  }
+
+  await context.setOffline(true);
+  await dutySwitch(page).click();
+  await expect(page.getByText(secureSignInFailure)).toBeVisible();
+  await expect(page.getByTestId('verification-sheet')).toHaveCount(0);
+  await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await snapshot(page, 'home-duty-offline');
+  expect(await driverStatus()).not.toBe('active');
+
+  await context.setOffline(false);
+  await expect(page.getByText(secureSignInFailure)).toBeHidden();
+  // A quick double tap is one change: on duty, without the off-duty question.
+  await dutySwitch(page).dblclick();
+  await expect(dutySwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(driverStatus).toBe('active');
+  await expect(page.getByRole('button', { name: /Confirm|Confirmer/ })).toHaveCount(0);
 });

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
-import { goOnDuty } from './on_duty';
+import {
+  driverDocument,
+  driverStatus,
+  goOnDutyBySwitch,
+  recordRingtones,
+  ringingCount,
+  signedInDrivers,
+} from './duty_switch';
 import { slide } from './ride_journey';
 import { signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
@@ -34,9 +41,8 @@ test('offers ring, count down, are skipped and accepted', async ({ page }) => {
   await page.clock.install();
   await signInDemoDriver(page);
   await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
-  // The duty switch's tap is the page's user activation, which lets it sound.
-  await page.mouse.click(180, 300);
-  await goOnDuty(page);
+  // The duty switch's tap is also the page's user activation, which lets the ringtone sound.
+  await goOnDutyBySwitch(page);
 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const first = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
@@ -81,4 +87,51 @@ test('offers ring, count down, are skipped and accepted', async ({ page }) => {
         ((await sandboxControl('GET', '/control/push/notices')) as { notices: { heading: string }[] }).notices,
     )
     .toContainEqual(expect.objectContaining({ heading: 'Ride Accepted' }));
+});
+
+test('a session that ends during an offer silences the ringtone and hands the offer back', async ({ page }) => {
+  await recordRingtones(page);
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
+  await goOnDutyBySwitch(page);
+  const { rideId } = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
+  await expect(page.getByTestId('ride-offer-sheet')).toBeVisible();
+  await expect.poll(() => ringingCount(page)).toBe(1);
+
+  // The back-end ends the session; the app's next request meets the 419.
+  await sandboxControl('POST', '/control/backend/expire-session', {});
+  await page.evaluate(async (path) => {
+    const { httpPost } = (await import(/* @vite-ignore */ path)) as {
+      httpPost(path: string, body: object): Promise<unknown>;
+    };
+    await httpPost('checkWalletStatus', {});
+  }, '/src/core/services/http/index.ts');
+  await expect(page.getByTestId('ride-offer-sheet')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect.poll(() => ringingCount(page)).toBe(0);
+  await expect.poll(async () => (await driverDocument()).rejected_rides).toContain(rideId);
+  expect(await driverDocument()).toMatchObject({ ride_request: {}, rideStatus: 'available' });
+  await expect.poll(driverStatus).toBe('inactive');
+  await expect.poll(signedInDrivers).not.toContain(demoDriver.firestoreId);
+  await snapshot(page, 'offer_session_ended');
+});
+
+test('an offer shown again after a reload counts on from its first showing', async ({ page }) => {
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });
+  await goOnDutyBySwitch(page);
+  const { rideId } = (await sandboxControl('POST', '/control/realtime/rides', {})) as Offer;
+  const sheet = page.getByTestId('ride-offer-sheet');
+  const secondsLeft = async () => Number(await sheet.getByRole('timer').textContent());
+  await expect(sheet).toBeVisible();
+  await expect.poll(secondsLeft).toBeLessThanOrEqual(13);
+
+  await page.reload();
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  // The development server runs the sheet's effect twice; the stored first showing must survive it.
+  expect(await secondsLeft()).toBeLessThanOrEqual(13);
+  await sheet.getByRole('button', { name: 'Passer' }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(async () => (await driverDoc()).data.rejected_rides).toContain(rideId);
+  expect((await driverDoc()).data.ride_request).toEqual({});
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
+import { signedInDrivers } from './duty_switch';
 import { startHolders, signInThroughHolders } from './signed_in';
 import { resetSandbox, sandboxControl } from './support';
 
@@ -60,6 +61,10 @@ test('an expired login hands the accepted ride back and leaves the store with it
     }>;
   await expect.poll(async () => (await node()).value?.selectedDriverId).toBe(String(demoDriver.id));
 
+  // Still on duty in the document when the back-end ends the session.
+  await sandboxControl('PATCH', `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`, {
+    driverStatus: 'active',
+  });
   // The back-end ends the session; the next request's 419 starts the clean-up a second later.
   await sandboxControl('POST', '/control/backend/expire-session', {});
   const expired = await page.evaluate(async (cubits) => {
@@ -76,7 +81,9 @@ test('an expired login hands the accepted ride back and leaves the store with it
     `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`,
   )) as { data: Record<string, unknown> };
   expect(JSON.stringify(driverDocument.data.rejected_rides)).toContain(rideId);
-  expect(driverDocument.data).toMatchObject({ rideStatus: 'available', ride_request: {} });
+  expect(driverDocument.data).toMatchObject({ rideStatus: 'available', ride_request: {}, driverStatus: 'inactive' });
+  // The phone no longer acts as this driver in the realtime store.
+  await expect.poll(signedInDrivers).not.toContain(demoDriver.firestoreId);
   const stored = await page.evaluate(() => {
     const { app } = window as unknown as { app: App };
     return Object.fromEntries(app.store.box.keys().map((key) => [key, app.store.box.get(key)]));

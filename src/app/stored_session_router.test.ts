@@ -8,6 +8,7 @@ import { UpdateAddEditVehicleIdCubit } from '../presentation/cubits/register_veh
 import { UpdateDriverParameterCubit } from '../presentation/cubits/realtime/update_driver_parameter_cubit';
 import { registerCubits } from './register_cubits';
 import { getUserDataLocallyToHandleTheState, type RouterContext } from './stored_session_router';
+import { resetRealtimeSessionForTests, takeStartupToken } from '../core/services/realtime_session';
 
 const httpPost = vi.hoisted(() => vi.fn<(path: string, body: object) => Promise<unknown>>());
 vi.mock('../core/services/http', async (importOriginal) => ({
@@ -49,6 +50,7 @@ beforeEach(async () => {
     profileImageUrl: 'old.png',
   });
   httpPost.mockReset();
+  resetRealtimeSessionForTests();
 });
 
 afterEach(() => {
@@ -100,6 +102,19 @@ describe('getUserDataLocallyToHandleTheState', () => {
     expect(navigator.entries()).toHaveLength(1);
     expect(httpPost).toHaveBeenCalledTimes(reply === undefined ? 0 : 1);
     if (reply !== undefined) expect(httpPost).toHaveBeenCalledWith('getDriverStatus', {});
+  });
+
+  it.each([
+    ['approved with a token', { verification_status: 'approved', firebase_custom_token: 'ct-1' }, 'ct-1'],
+    ['pending with a token', { verification_status: 'pending', firebase_custom_token: 'ct-1' }, undefined],
+    ['approved with an empty token', { verification_status: 'approved', firebase_custom_token: '' }, undefined],
+  ])('keeps the custom token of an answer %s for going back on duty', async (_, data, kept) => {
+    box.put('gender', true);
+    box.put('itemTypeId', true);
+    box.put('UserData', record({}));
+    httpPost.mockResolvedValue({ status: 200, data });
+    await getUserDataLocallyToHandleTheState(context());
+    expect(takeStartupToken()).toBe(kept);
   });
 
   it('on the home page restores the session and holders only', async () => {

@@ -5,6 +5,7 @@
 import { createElement, type ReactNode } from 'react';
 import { session } from '../core/extensions/session_globals';
 import { asResultMap, httpPost, isJsonMap } from '../core/services/http';
+import { keepStartupToken } from '../core/services/realtime_session';
 import { appStore } from '../core/services/store_keys';
 import { LoginModel } from '../domain/entities/login_model';
 import { pageRoute, type NavigatorHandle } from '../lib/navigation';
@@ -55,6 +56,8 @@ function restoreSession(stored: string): void {
 async function backendStatus(): Promise<string> {
   try {
     const answer = asResultMap(await httpPost('getDriverStatus', {}));
+    // An approved driver already on duty in the document goes back on duty with this answer's token.
+    keepStartupToken(answer);
     if (answer.status !== 200) return '';
     const data = answer.data;
     const status = isJsonMap(data) ? data.verification_status : undefined;

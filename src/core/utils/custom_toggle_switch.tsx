@@ -6,7 +6,8 @@ import { withOpacity } from './color_notifires';
 export type CustomToggleSwitchProps = {
   /** The driver is on duty. */
   readonly value: boolean;
-  readonly onChanged: (value: boolean) => void;
+  /** May return the change it starts; taps until it ends are ignored. */
+  readonly onChanged: (value: boolean) => void | Promise<void>;
 };
 
 const onGreen = '#00C853';
@@ -103,7 +104,8 @@ const keyframes = `
 
 /**
  * The on-duty / off-duty pill. It shows `value`, plays a sound on a tap and asks its owner to change
- * the state through `onChanged`; it never changes the shown state itself.
+ * the state through `onChanged`; it never changes the shown state itself. One tap at a time: taps
+ * while the last one's sound plays or its change runs are ignored.
  */
 export function CustomToggleSwitch({ value, onChanged }: CustomToggleSwitchProps) {
   const pulse = useAnimationController({ durationMs: 1800 });
@@ -141,7 +143,11 @@ export function CustomToggleSwitch({ value, onChanged }: CustomToggleSwitchProps
     }, []),
   );
 
+  // A second tap during the first one's sound or change would ask for the opposite at once.
+  const isBusy = useRef(false);
   const tap = async () => {
+    if (isBusy.current) return;
+    isBusy.current = true;
     void press.animateTo(press.lowerBound).then(() => press.animateTo(press.upperBound));
     const sound = latest.current.value ? goOfflineSound : goOnlineSound;
     try {
@@ -149,7 +155,13 @@ export function CustomToggleSwitch({ value, onChanged }: CustomToggleSwitchProps
     } catch {
       // The duty change goes on without its sound.
     }
-    latest.current.onChanged(!latest.current.value);
+    try {
+      await latest.current.onChanged(!latest.current.value);
+    } catch {
+      // The owner reports its own failures.
+    } finally {
+      isBusy.current = false;
+    }
   };
 
   const ring = (width: number): CSSProperties => ({

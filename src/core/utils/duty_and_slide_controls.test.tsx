@@ -41,17 +41,27 @@ describe('CustomToggleSwitch', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it('has no busy guard: two quick taps each end with their own call, each with its own player', async () => {
+  it('ignores taps while the last one sounds or its change runs, then takes the next', async () => {
     services.audio.holdStarts(true);
-    const onChanged = vi.fn();
-    render(<CustomToggleSwitch value={false} onChanged={onChanged} />);
+    let endChange: () => void = () => undefined;
+    const onChanged = vi.fn(() => new Promise<void>((resolve) => (endChange = resolve)));
+    const { rerender } = render(<CustomToggleSwitch value={false} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('switch'));
     fireEvent.click(screen.getByRole('switch'));
-    expect(onChanged).not.toHaveBeenCalled();
     services.audio.startPending();
     await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(onChanged.mock.calls).toEqual([[true], [true]]);
-    expect(services.audio.playersCreated).toBe(2);
+    rerender(<CustomToggleSwitch value onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('switch'));
+    services.audio.startPending();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(onChanged.mock.calls).toEqual([[true]]);
+    expect(services.audio.playersCreated).toBe(1);
+
+    await act(async () => endChange());
+    fireEvent.click(screen.getByRole('switch'));
+    services.audio.startPending();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(onChanged.mock.calls).toEqual([[true], [false]]);
   });
 
   it('shows the pulsing rings only on duty', () => {

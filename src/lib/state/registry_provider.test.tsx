@@ -74,6 +74,22 @@ describe('RegistryProvider and useHolder', () => {
     expect(holder.isClosed).toBe(false);
   });
 
+  it("lets a child's effect read holders from plain code when strict mode runs it twice", () => {
+    const seen: string[] = [];
+    function Reader() {
+      useEffect(() => void seen.push(readHolder(NameCubit).state), []);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <RegistryProvider entries={registerEntries()}>
+          <Reader />
+        </RegistryProvider>
+      </StrictMode>,
+    );
+    expect(seen).toEqual(['', '']);
+  });
+
   it('fails clearly without a provider or root registry', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Orphan() {

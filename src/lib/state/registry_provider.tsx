@@ -56,10 +56,12 @@ export function RegistryProvider({ entries, children }: RegistryProviderProps) {
     const takeBack = placeRootRegistry(registry);
     return () => {
       isMountedRef.current = false;
-      takeBack();
-      // Strict mode unmounts and mounts again at once; only a real teardown closes the holders.
+      // Strict mode unmounts and mounts again at once, running the children's effects in between:
+      // only a real teardown takes the registry back and closes the holders.
       queueMicrotask(() => {
-        if (!isMountedRef.current) void registry.closeAll();
+        if (isMountedRef.current) return;
+        takeBack();
+        void registry.closeAll();
       });
     };
   }, [registry]);

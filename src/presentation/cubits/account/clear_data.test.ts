@@ -41,7 +41,16 @@ import { VehicleFormCubit } from '../register_vehicle/vehicle_form_cubit';
 import { VehicleRegisterCubit } from '../register_vehicle/vehicle_register_cubit';
 import { recordStates } from '../holder_test_support';
 import { delivered, names, startDevice, type TestDevice } from '../session_test_support';
-import { clearData } from './clear_data';
+import {
+  keepStartupToken,
+  resetRealtimeSessionForTests,
+  signInRealtime,
+  takeStartupToken,
+} from '../../../core/services/realtime_session';
+import { GetPaymentAmountCubit } from '../realtime/get_payment_amount_cubit';
+import { GetPaymentStatusAndMethodCubit } from '../realtime/get_payment_status_and_method_cubit';
+import { GetRideRequestStatusCubit } from '../realtime/get_ride_request_status_cubit';
+import { clearData, realtimeSessionEnded } from './clear_data';
 import { EmailCubit } from './email_cubit';
 import { GenderCubit } from './gender_cubit';
 import { LogoutCubit } from './logout_cubit';
@@ -115,6 +124,7 @@ function signIn(): void {
 }
 
 beforeEach(async () => {
+  resetRealtimeSessionForTests();
   device = await startDevice();
   lanBox.put('lCode', 'ar');
   signIn();
@@ -127,9 +137,7 @@ afterEach(async () => {
 
 describe('clearData', () => {
   it('leaves "appBox" with the three flags, blanks the session and keeps what outlives it', async () => {
-    await device.memory.firebase.auth.signInWithCustomToken('custom-token-drv-7');
     await clearData();
-    expect(device.memory.firebase.auth.currentUserId()).not.toBeNull();
     expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)]))).toEqual({
       getDarkValue: false,
       driver_status: false,
@@ -220,6 +228,56 @@ describe('clearData', () => {
     expect(device.memory.firebase.liveListenerCount).toBe(0);
   });
 
+  it('stops the approval listener before its first wait: a snapshot during the flush finds no listener', async () => {
+    const { engine } = device.memory.firebase;
+    engine.firestore.set('drivers/drv-7', { docApprovedStatus: 'pending' });
+    device.registry.lookup(GetDocApprovalStatusCubit).listenToDocApprovalStatus('drv-7');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const clearing = clearData();
+    engine.firestore.update('drivers/drv-7', { docApprovedStatus: 'approved', isVerified: 'yes' });
+    await clearing;
+    expect(box.has('isApproved')).toBe(false);
+  });
+
+  it('ends a session mid-ride: no listener left, the driver inactive while still signed in, then signed out', async () => {
+    const { engine, auth } = device.memory.firebase;
+    engine.firestore.set('drivers/drv-7', { driverStatus: 'active', ride_request: { rideId: 'ride-42' } });
+    engine.database.set('ride_requests/ride-42', { status: 'ongoing', paymentStatus: 'pending' });
+    await signInRealtime('custom-token-drv-7');
+    device.registry.lookup(UpdateDriverParameterCubit).updateDriverId('drv-7');
+    device.registry.lookup(GetRideRequestStatusCubit).listenToRouteStatus('ride-42');
+    device.registry.lookup(GetPaymentStatusAndMethodCubit).listenToPaymentStatusAndMethod('ride-42');
+    device.registry.lookup(GetPaymentAmountCubit).listenToPaymentAmount('ride-42');
+    device.registry.lookup(ListenRideRequestCubit).listenForRideRequests('drv-7');
+    box.put('ride_id', 'ride-42');
+    const statusAtSignOut: unknown[] = [];
+    const signOut = auth.signOut.bind(auth);
+    vi.spyOn(auth, 'signOut').mockImplementation(async () => {
+      statusAtSignOut.push(engine.firestore.get('drivers/drv-7')?.driverStatus);
+      await signOut();
+    });
+    await clearData();
+    expect(device.memory.firebase.liveListenerCount).toBe(0);
+    await realtimeSessionEnded();
+    expect(statusAtSignOut).toEqual(['inactive']);
+    expect(auth.currentUserId()).toBeNull();
+    expect(engine.database.get('ride_requests/ride-42')).toBeNull();
+    expect(engine.firestore.get('drivers/drv-7')).toMatchObject({ rideStatus: 'available', ride_request: {} });
+  });
+
+  it('keeps a sign-in made while it waits for the last writes, and forgets the start-up token', async () => {
+    const { auth } = device.memory.firebase;
+    keepStartupToken({ status: 200, data: { verification_status: 'approved', firebase_custom_token: 'tok-1' } });
+    await signInRealtime('custom-token-drv-7');
+    keepStartupToken({ status: 200, data: { verification_status: 'approved', firebase_custom_token: 'tok-2' } });
+    device.registry.lookup(UpdateDriverParameterCubit).updateDriverId('drv-7');
+    await clearData();
+    expect(takeStartupToken()).toBeUndefined();
+    await signInRealtime('custom-token-next');
+    await realtimeSessionEnded();
+    expect(auth.currentUserId()).toBe('custom-token-next');
+  });
+
   it.each([
     ['no ride id', undefined],
     ['an empty ride id', ''],
@@ -262,5 +320,13 @@ describe('LogoutCubit', () => {
     expect(box.keys().sort()).toEqual(['driver_status', 'getDarkValue', 'isDocumentStatusShown']);
     expect(session.userDataHandled).toBe(false);
     expect(session.sessionToken).toBe('');
+  });
+
+  it('signs the phone out of the realtime store, so the next driver never acts as this one', async () => {
+    await signInRealtime('custom-token-drv-7');
+    device.registry.lookup(UpdateDriverParameterCubit).updateDriverId('drv-7');
+    await device.registry.lookup(LogoutCubit).logout();
+    await realtimeSessionEnded();
+    expect(device.memory.firebase.auth.currentUserId()).toBeNull();
   });
 });

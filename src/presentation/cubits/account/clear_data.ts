@@ -2,8 +2,17 @@
  * The session clean-up: releases the ride the driver still holds, empties "appBox", blanks the session
  * values, turns the on-duty and dark-mode flags off and puts the session's state holders back to their
  * starting states. Called when a login expires, before a sign-in or sign-up request, and by logout.
+ * It also hands back an offer still on screen, sets the driver inactive and ends the realtime sign-in.
  */
 import { readHolder } from '../../../lib/state';
+import { platform } from '../../../platform/platform';
+import { endRealtimeSession, realtimeGeneration } from '../../../core/services/realtime_session';
+import { RingtoneHelper } from '../location/ringtone_helper';
+import { GetPaymentAmountCubit } from '../realtime/get_payment_amount_cubit';
+import { GetPaymentStatusAndMethodCubit } from '../realtime/get_payment_status_and_method_cubit';
+import { GetRideRequestStatusCubit } from '../realtime/get_ride_request_status_cubit';
+import { takePendingOffer } from '../realtime/pending_offer';
+import { driverDocOrNone } from '../realtime/realtime_records';
 import { session } from '../../../core/extensions/session_globals';
 import { box, flushStore } from '../../../core/services/local_store';
 import { notifires } from '../../../core/utils/color_notifires';
@@ -47,7 +56,8 @@ import { PhoneCubit } from './phone_cubit';
 
 /**
  * Releases one ride: its node goes to "rejected" and is removed, and the driver's document lists it
- * in `rejected_rides` and holds no offer. Inputs are read at once; nothing is reported.
+ * in `rejected_rides` and holds no offer. Inputs are read at once; nothing is reported. Resolves when
+ * both writes have ended, so that the realtime sign-in can outlive them.
  */
 export async function cancelRideRequestWhenLogout(context: unknown, rideId: string): Promise<void> {
   void context;
@@ -55,8 +65,10 @@ export async function cancelRideRequestWhenLogout(context: unknown, rideId: stri
   try {
     const driverFirestoreId = session.currentLogin?.data?.firestoreId ?? '';
     const writer = readHolder(UpdateRideRequestCubit);
-    void writer.updatePendingRideRequests('rejected', rideId).catch(() => undefined);
-    void writer.removeRideRequest(driverFirestoreId, rideId, true).catch(() => undefined);
+    await Promise.allSettled([
+      writer.updatePendingRideRequests('rejected', rideId),
+      writer.removeRideRequest(driverFirestoreId, rideId, true),
+    ]);
   } catch {
     // The release is best effort: a session ends whether or not the ride could be handed back.
   }
@@ -70,9 +82,64 @@ export function endLocalSession(): void {
   box.put('isDocumentStatusShown', false);
 }
 
+// How long the realtime sign-in waits for the session's last writes before it ends anyway.
+export const lastWritesWaitMs = 5_000;
+
+/** The driver whose session ends: the ride parameters' id, else the signed-in record's. */
+function endingDriverId(): string {
+  return readHolder(UpdateDriverParameterCubit).state.driverId || (session.currentLogin?.data?.firestoreId ?? '');
+}
+
+/** The listeners of the driver document and of the ride node; none may act on the next session. */
+function stopSessionListeners(): void {
+  readHolder(GetDocApprovalStatusCubit).stopListening();
+  readHolder(GetDriverStatusCubit).stopListening();
+  readHolder(ListenRideRequestCubit).listenForRideRequests('');
+  readHolder(GetRideRequestStatusCubit).stopListening();
+  readHolder(GetPaymentStatusAndMethodCubit).stopListening();
+  readHolder(GetPaymentAmountCubit).stopListening();
+}
+
+async function setInactive(driverId: string): Promise<void> {
+  await driverDocOrNone(platform().firebase.firestore, driverId)?.update({
+    driverStatus: 'inactive',
+    rideStatus: 'available',
+  });
+}
+
+/** Signs out of the realtime databases once the last writes have ended, or after a bounded wait. */
+async function endRealtimeAfter(writes: readonly Promise<unknown>[], since: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, lastWritesWaitMs)));
+  await Promise.race([Promise.allSettled(writes), waited]);
+  clearTimeout(timer);
+  await endRealtimeSession(since);
+}
+
+let lastEnding: Promise<void> = Promise.resolve();
+
+/** The realtime sign-out started by the last clean-up; it ends after the clean-up itself. */
+export function realtimeSessionEnded(): Promise<void> {
+  return lastEnding;
+}
+
 export async function clearData(context?: unknown): Promise<void> {
+  // Everything that reads the ending session happens before the first wait.
+  const since = realtimeGeneration();
+  const driverId = endingDriverId();
+  stopSessionListeners();
+  RingtoneHelper.stopRingtone();
+  const writes: Promise<unknown>[] = [];
   const rideId = box.get<unknown>('ride_id');
-  if (typeof rideId === 'string' && rideId !== '') void cancelRideRequestWhenLogout(context, rideId);
+  const heldRideId = typeof rideId === 'string' ? rideId : '';
+  if (heldRideId !== '') writes.push(cancelRideRequestWhenLogout(context, heldRideId));
+  const offeredRideId = takePendingOffer();
+  if (offeredRideId !== undefined && offeredRideId !== heldRideId && driverId !== '') {
+    writes.push(readHolder(UpdateRideRequestCubit).removeRideRequest(driverId, offeredRideId, true));
+  }
+  // The dispatcher must not keep offering rides to a phone that shows the sign-in screen.
+  if (driverId !== '') writes.push(setInactive(driverId).catch(() => undefined));
+  lastEnding = endRealtimeAfter(writes, since);
 
   box.clear();
   await flushStore();
@@ -99,13 +166,8 @@ function resetSessionHolders(): void {
   ];
 
   myImage.emit('');
-  // A status listener left running would write the previous driver's approval into the emptied store.
-  const approval = readHolder(GetDocApprovalStatusCubit);
-  approval.stopListening();
-  approval.emit('');
-  const driverStatus = readHolder(GetDriverStatusCubit);
-  driverStatus.stopListening();
-  driverStatus.emit('');
+  readHolder(GetDocApprovalStatusCubit).emit('');
+  readHolder(GetDriverStatusCubit).emit('');
   const rideRequests = readHolder(ListenRideRequestCubit);
   rideRequests.listenForRideRequests('');
   rideRequests.resetListenRideRequest();

@@ -25,6 +25,11 @@ export class GetRideRequestStatusCubit extends StateHolder<string> {
     });
   }
 
+  /** Ends the listen; the session clean-up stops it with the session. */
+  stopListening(): void {
+    this.#subscription.cancel();
+  }
+
   override async close(): Promise<void> {
     this.#subscription.cancel();
     await super.close();

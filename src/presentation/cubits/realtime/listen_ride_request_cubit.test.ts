@@ -12,6 +12,7 @@ import {
   ListenRideRequestInitial,
   ListenRideRequestSuccess,
 } from './listen_ride_request_cubit';
+import { UpdateRideRequestCubit } from './update_ride_request_cubit';
 
 let harness: Awaited<ReturnType<typeof setUpHolders>>;
 const doc = 'drivers/d1';
@@ -71,6 +72,38 @@ describe('ListenRideRequestCubit', () => {
     expect(cubit.state).toBeInstanceOf(ListenRideRequestInitial);
   });
 
+  it.each<[string, FirestoreData]>([
+    ['a pickup latitude as text', { pickupLat: '5.3' }],
+    ['a rider name as a number', { customer: { userName: 7 } }],
+    ['the parcel as text', { parcelData: 'a box' }],
+  ])('hands back a pending offer with %s once, as a timeout would, and logs why', async (_name, extra) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    harness.engine.firestore.set(doc, { rideStatus: 'busy', ride_request: {} });
+    const cubit = harness.registry.lookup(ListenRideRequestCubit);
+    const states = recordStates(cubit);
+    cubit.listenForRideRequests('d1');
+    await settle();
+    const release = vi.spyOn(harness.registry.lookup(UpdateRideRequestCubit), 'removeRideRequest');
+    harness.engine.firestore.update(doc, { ride_request: offer(extra) });
+    await settle();
+    harness.engine.firestore.update(doc, { driverRating: '4.5' });
+    await settle();
+
+    expect(release.mock.calls).toEqual([['d1', 'r1', false]]);
+    expect(harness.engine.firestore.get(doc)).toMatchObject({ ride_request: {}, rideStatus: 'available' });
+    expect(harness.engine.firestore.get(doc)?.rejected_rides).toBeUndefined();
+    expect(log.mock.calls.flat().join(' ')).toMatch(/Ride request r1 cannot be read, released: /);
+    // Only the empty request reaches the screens, never the unreadable offer.
+    expect(states.every((state) => !(state as ListenRideRequestSuccess).rideRequest)).toBe(true);
+  });
+
+  it('leaves an unreadable offer that is no longer pending', async () => {
+    harness.engine.firestore.set(doc, { ride_request: offer({ status: 'accepted', pickupLat: '5.3' }) });
+    harness.registry.lookup(ListenRideRequestCubit).listenForRideRequests('d1');
+    await settle();
+    expect(harness.engine.firestore.get(doc)?.ride_request).toMatchObject({ rideId: 'r1' });
+  });
+
   it('reports a stream error', async () => {
     harness.firebase.failNext('firestore.watch');
     const cubit = harness.registry.lookup(ListenRideRequestCubit);
@@ -98,6 +131,7 @@ describe('checkAndCleanZelvoStartup', () => {
     interval?: string | 'none';
     isCleared: boolean;
     isNodeRemoved?: boolean;
+    hasFailed?: boolean;
   };
   const unassigned = { status: 'pending', timestamp: now };
   const cases: Case[] = [
@@ -171,6 +205,7 @@ describe('checkAndCleanZelvoStartup', () => {
       node: unassigned,
       interval: 'abc',
       isCleared: false,
+      hasFailed: true,
     },
     {
       name: 'nothing stored means 60 s',
@@ -182,7 +217,7 @@ describe('checkAndCleanZelvoStartup', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ driverId, rideRequest, node, interval, isCleared, isNodeRemoved }) => {
+  it.each(cases)('$name', async ({ driverId, rideRequest, node, interval, isCleared, isNodeRemoved, hasFailed }) => {
     if (interval === 'none') harness.registry.lookup(DriverSearchIntervalCubit).update(undefined);
     else if (interval) harness.registry.lookup(DriverSearchIntervalCubit).update(interval);
     harness.engine.firestore.set(doc, {
@@ -194,7 +229,7 @@ describe('checkAndCleanZelvoStartup', () => {
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');
     vi.spyOn(console, 'debug').mockImplementation(() => {});
 
-    await checkAndCleanZelvoStartup('d1');
+    expect(await checkAndCleanZelvoStartup('d1')).toBe(!hasFailed);
     await settle();
 
     const data = harness.engine.firestore.get(doc);
@@ -220,8 +255,9 @@ describe('checkAndCleanZelvoStartup', () => {
     harness.firebase.failNext('firestore.update');
     const warn = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const stopRingtone = vi.spyOn(RingtoneHelper, 'stopRingtone');
-    await checkAndCleanZelvoStartup('d1');
-    await checkAndCleanZelvoStartup('');
+    // False tells the caller to run it again once the phone can write.
+    expect(await checkAndCleanZelvoStartup('d1')).toBe(false);
+    expect(await checkAndCleanZelvoStartup('')).toBe(true);
     expect(stopRingtone).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Failed to clear driver ride_request: /));
   });

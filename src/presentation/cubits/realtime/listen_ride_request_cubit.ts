@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import { DriverSearchIntervalCubit } from '../general/driver_search_interval_cubit';
 import { RingtoneHelper } from '../location/ringtone_helper';
 import { childOrNone, driverDocOrNone, errorText, isMap, textOf } from './realtime_records';
+import { UpdateRideRequestCubit } from './update_ride_request_cubit';
 
 export abstract class ListenRideRequestState extends ValueState {}
 
@@ -44,6 +45,9 @@ export class ListenRideRequestFailure extends ListenRideRequestState {
 /** Follows the offer held in the driver document. */
 export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> {
   #subscription: Unsubscribe | undefined;
+  #driverId = '';
+  // The unreadable offer last handed back, so that each is released once per listen.
+  #releasedOffer: string | undefined;
 
   constructor() {
     super(new ListenRideRequestInitial());
@@ -51,6 +55,8 @@ export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> 
 
   listenForRideRequests(driverId: string): void {
     this.#stopListening();
+    this.#driverId = driverId;
+    this.#releasedOffer = undefined;
     if (driverId === '') {
       this.emit(new ListenRideRequestFailure('Driver ID is empty'));
       return;
@@ -91,18 +97,35 @@ export class ListenRideRequestCubit extends StateHolder<ListenRideRequestState> 
       this.emit(new ListenRideRequestSuccess());
       return;
     }
-    const request = readOffer(held);
-    if (request?.status === 'pending') this.emit(new ListenRideRequestSuccess(request, request.rideId));
+    const offer = readOffer(held);
+    if (offer instanceof InitialRideRequest) {
+      if (offer.status === 'pending') this.emit(new ListenRideRequestSuccess(offer, offer.rideId));
+      return;
+    }
+    if (isMap(held) && textOf(held.status) === 'pending') this.#releaseUnreadable(held, offer.reason);
+  }
+
+  /**
+   * A pending offer the app cannot show would sit in the document for ever: it is handed back as a
+   * timeout would, so the service can offer it elsewhere.
+   */
+  #releaseUnreadable(held: Readonly<Record<string, unknown>>, reason: string): void {
+    const rideId = textOf(held.rideId) ?? '';
+    const key = `${rideId}\n${reason}`;
+    if (this.#releasedOffer === key) return;
+    this.#releasedOffer = key;
+    debugLog(`Ride request ${rideId} cannot be read, released: ${reason}`);
+    void readHolder(UpdateRideRequestCubit).removeRideRequest(this.#driverId, rideId, false);
   }
 }
 
-/** The offer, with its id and status taken as texts; none for a value that is not a readable offer. */
-function readOffer(held: unknown): InitialRideRequest | undefined {
-  if (!isMap(held)) return undefined;
+/** The offer, with its id and status taken as texts; why not, for a value that is not a readable offer. */
+function readOffer(held: unknown): InitialRideRequest | { reason: string } {
+  if (!isMap(held)) return { reason: 'not a map' };
   try {
     return InitialRideRequest.fromJson({ ...held, rideId: textOf(held.rideId), status: textOf(held.status) });
-  } catch {
-    return undefined;
+  } catch (error) {
+    return { reason: errorText(error) };
   }
 }
 
@@ -112,42 +135,35 @@ const rideNodeMaxAgeSeconds = 90;
 /**
  * Empties an offer left in the driver document that can no longer be taken: no ride id, no node, a
  * node given to another driver, or (while no driver holds it) older than the search interval plus 5 s
- * or with a node time stamp 90 s old. An offer whose node names this driver stays. Never throws.
+ * or with a node time stamp 90 s old. An offer whose node names this driver stays. Never throws;
+ * false when a read or write failed (a phone not yet signed in to the store is refused), so the
+ * caller can run it again.
  */
-export async function checkAndCleanZelvoStartup(driverId: string): Promise<void> {
+export async function checkAndCleanZelvoStartup(driverId: string): Promise<boolean> {
   try {
     const { firestore, database } = platform().firebase;
     const document = driverDocOrNone(firestore, driverId);
-    if (!document) return;
+    if (!document) return true;
     const data = (await document.get()).data();
-    if (!data) return;
+    if (!data) return true;
     const ownDriverId = textOf(data.driverId);
     const held = isMap(data.ride_request) ? data.ride_request : {};
-    if (Object.keys(held).length === 0) return;
+    if (Object.keys(held).length === 0) return true;
     const rideId = textOf(held.rideId) ?? '';
     const requestTime = held.requestTime;
 
     const nodeRef = rideId === '' ? undefined : childOrNone(database.ref('ride_requests'), rideId);
-    if (!nodeRef) {
-      await clearDriverRideRequest(driverId);
-      return;
-    }
+    if (!nodeRef) return await clearDriverRideRequest(driverId);
     const node = await nodeRef.get();
-    if (!node.exists) {
-      await clearDriverRideRequest(driverId);
-      return;
-    }
+    if (!node.exists) return await clearDriverRideRequest(driverId);
     const nodeValue = node.val();
     const nodeFields = isMap(nodeValue) ? nodeValue : {};
     const selectedDriverId = textOf(nodeFields.selectedDriverId) ?? '';
     const status = textOf(nodeFields.status) ?? '';
 
     // An empty selection names nobody, even when the document has no id of its own.
-    if (selectedDriverId !== '' && selectedDriverId === ownDriverId) return;
-    if (selectedDriverId !== '') {
-      await clearDriverRideRequest(driverId);
-      return;
-    }
+    if (selectedDriverId !== '' && selectedDriverId === ownDriverId) return true;
+    if (selectedDriverId !== '') return await clearDriverRideRequest(driverId);
 
     const requestedAt = requestMoment(requestTime);
     if (requestedAt) {
@@ -155,20 +171,22 @@ export async function checkAndCleanZelvoStartup(driverId: string): Promise<void>
       const limit = searchIntervalSeconds() + 5;
       if (age > limit) {
         debugLog(`Ride ${rideId} expired (${age} seconds old) — clearing request... not ${limit}`);
-        await clearDriverRideRequest(driverId);
+        const isCleared = await clearDriverRideRequest(driverId);
         if (status === 'pending') void nodeRef.remove().catch(() => undefined);
-        return;
+        return isCleared;
       }
     }
 
     const createdAt = parseRideTimestamp(nodeFields.timestamp);
     if (!createdAt) {
       debugLog(`Ride timestamp missing/invalid for ${rideId}`);
-      return;
+      return true;
     }
-    if (wholeSecondsSince(createdAt) >= rideNodeMaxAgeSeconds) await clearDriverRideRequest(driverId);
+    if (wholeSecondsSince(createdAt) >= rideNodeMaxAgeSeconds) return await clearDriverRideRequest(driverId);
+    return true;
   } catch (error) {
     debugLog(`checkAndCleanZelvoStartup error: ${errorText(error)}`);
+    return false;
   }
 }
 
@@ -217,11 +235,13 @@ export function parseRideTimestamp(value: unknown): Date | undefined {
   return text === '' ? undefined : parseIsoDate(text);
 }
 
-async function clearDriverRideRequest(driverId: string): Promise<void> {
+async function clearDriverRideRequest(driverId: string): Promise<boolean> {
   try {
     await platform().firebase.firestore.doc('drivers', driverId).update({ ride_request: {}, rideStatus: 'available' });
     RingtoneHelper.stopRingtone();
+    return true;
   } catch (error) {
     debugLog(`Failed to clear driver ride_request: ${errorText(error)}`);
+    return false;
   }
 }

@@ -25,6 +25,11 @@ export abstract class PaymentNodeListener extends StateHolder<Record<string, str
     });
   }
 
+  /** Ends the listen; the session clean-up stops it with the session. */
+  stopListening(): void {
+    this.#subscription.cancel();
+  }
+
   override async close(): Promise<void> {
     this.#subscription.cancel();
     await super.close();

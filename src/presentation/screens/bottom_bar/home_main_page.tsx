@@ -44,7 +44,7 @@ export function HomeMain(_props: HomeMainProps) {
   const navigator = useMaybeNavigator();
   const bottomBar = useHolder(BottomBarCubit);
   const tabIndex = useHolderState(bottomBar).tabIndex;
-  const startupBarrier = useRef<Promise<void> | undefined>(undefined);
+  const startupBarrier = useRef<Promise<boolean> | undefined>(undefined);
   // Built once, so that each page is the same instance for the shell's life. Only the home page stays
   // alive off screen; the others are built when shown, as a tab view does.
   const pages = useMemo(

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../core/extensions/session_globals';
+import {
+  keepStartupToken,
+  resetRealtimeSessionForTests,
+  takeStartupToken,
+} from '../../../core/services/realtime_session';
 import { appStore } from '../../../core/services/store_keys';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
 import { VendorWallet } from '../../../domain/entities/vendor_wallet';
@@ -43,6 +48,7 @@ const statusAnswer = (verification: unknown, token?: unknown) => ({
 });
 
 beforeEach(async () => {
+  resetRealtimeSessionForTests();
   harness = await setUpHolders();
   harness.engine.firestore.set(doc, { driverStatus: 'inactive' });
   harness.registry.lookup(UpdateDriverParameterCubit).updateDriverId('d1');
@@ -65,7 +71,12 @@ describe('going on duty', () => {
     ['approved with an empty token', statusAnswer('approved', ''), 0, '20', 'toast', []],
     ['approved without a token', statusAnswer('approved'), 0, '20', 'toast', []],
     ['pending', statusAnswer('pending'), 0, '20', 'off', ['verification']],
-    ['an unreachable back-end', { error: 'Something went wrong' }, 0, '20', 'off', ['verification']],
+    ['rejected', statusAnswer('rejected'), 0, '20', 'off', ['verification']],
+    ['an unreachable back-end', { error: 'Something went wrong' }, 0, '20', 'toast', []],
+    ['a time-out', { error: 'Something went wrong. Please try again.' }, 0, '20', 'toast', []],
+    ['a 500 answer', { status: 500, message: 'Server Error' }, 0, '20', 'toast', []],
+    ['a 200 without a status', { status: 200, data: {} }, 0, '20', 'toast', []],
+    ['a 200 with a status that is no text', statusAnswer(1), 0, '20', 'toast', []],
     ['a balance of -20 at a minimum of 20', statusAnswer('approved', 'tok'), -20, '20', 'on', []],
     ['a balance of -20.01', statusAnswer('approved', 'tok'), -20.01, '20', 'off', ['lowBalance']],
     [
@@ -108,6 +119,72 @@ describe('going on duty', () => {
     expect(appStore.isApproved.read()).toBe(true);
     expect(fake.seen).toEqual(['suspended:-150.4']);
     expect(appStore.driverStatus.read()).toBe(false);
+  });
+});
+
+describe('one duty change at a time', () => {
+  it('ignores taps while a change runs: a double tap goes on duty once and asks nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const post = vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const fake = fakeViews();
+    const flow = new DutySwitchFlow({ views: fake.views, post });
+    const first = flow.onSwitchChanged(true, 'approved');
+    const second = flow.onSwitchChanged(true, 'approved');
+    const third = flow.onSwitchChanged(false, 'approved');
+    answer(statusAnswer('approved', 'tok'));
+    await Promise.all([first, second, third]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(fake.views.confirmOffDuty).not.toHaveBeenCalled();
+    expect(appStore.driverStatus.read()).toBe(true);
+
+    await flow.onSwitchChanged(false, 'approved');
+    expect(fake.views.confirmOffDuty).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a document already "active" on a phone without a sign-in', () => {
+  it.each([
+    ["the start-up's token", 'tok-start', undefined, 'tok-start', 0],
+    ["a refused start-up token, then the driver status's", 'refused', statusAnswer('approved', 'tok'), 'tok', 1],
+    ['no start-up token: the driver status answer', undefined, statusAnswer('approved', 'tok'), 'tok', 1],
+    ['no token and a pending driver', undefined, statusAnswer('pending'), undefined, 1],
+    ['no token and no back-end', undefined, { error: 'Something went wrong' }, undefined, 1],
+  ] as const)('signs in with %s', async (_name, startupToken, answer, signedInAs, posts) => {
+    harness.engine.firestore.update(doc, { driverStatus: 'active' });
+    appStore.driverStatus.write(true);
+    if (startupToken !== undefined) {
+      keepStartupToken({
+        status: 200,
+        data: { verification_status: 'approved', firebase_custom_token: startupToken },
+      });
+    }
+    if (startupToken === 'refused') harness.firebase.failNext('auth.signIn');
+    const post = vi.fn(async () => answer);
+    const onSignedInAgain = vi.fn();
+    const flow = new DutySwitchFlow({ views: fakeViews().views, post, onSignedInAgain });
+    await flow.resumeDuty();
+    await settle();
+
+    const isOn = signedInAs !== undefined;
+    expect(platform().firebase.auth.currentUserId() ?? undefined).toBe(signedInAs);
+    expect(post).toHaveBeenCalledTimes(posts);
+    expect(appStore.driverStatus.read()).toBe(isOn);
+    expect(flow.isOnDuty).toBe(isOn);
+    expect(driverStatus()).toBe(isOn ? 'active' : 'inactive');
+    expect(onSignedInAgain).toHaveBeenCalledTimes(isOn ? 1 : 0);
+    expect(takeStartupToken()).toBeUndefined();
+  });
+
+  it('tries once: a refused inactive write brings "active" back, which must not start it again', async () => {
+    const post = vi.fn(async (): Promise<unknown> => ({ error: 'Something went wrong' }));
+    const flow = new DutySwitchFlow({ views: fakeViews().views, post });
+    await flow.resumeDuty();
+    await flow.resumeDuty();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    post.mockResolvedValue(statusAnswer('approved', 'tok'));
+    await flow.onSwitchChanged(true, '');
+    expect(appStore.driverStatus.read()).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@
 import { session } from '../../../core/extensions/session_globals';
 import { appStore } from '../../../core/services/store_keys';
 import { httpPost, isJsonMap } from '../../../core/services/http/http_client';
+import { signInRealtime, takeStartupToken } from '../../../core/services/realtime_session';
 import { debugLog } from '../../../core/utils/debug_log';
 import { parseAmount } from '../../../core/utils/parse_amount';
 import { showErrorToastMessage } from '../../../core/utils/toast';
@@ -44,6 +45,8 @@ export type DutyFlowDeps = {
   readonly post?: (path: string, body: Record<string, unknown>) => Promise<unknown>;
   /** Called after each change of the flags the screen draws. */
   readonly redraw?: () => void;
+  /** Called once a driver already on duty in the document has been signed in to the store again. */
+  readonly onSignedInAgain?: () => void;
 };
 
 /** The minimum negative balance as a decimal; a text that is not one counts as the default. */
@@ -89,6 +92,11 @@ export class DutySwitchFlow {
   walletBalance: unknown = 0;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private isMounted = true;
+  // One duty change at a time: taps while one runs are ignored.
+  private isChanging = false;
+  // A phone that could not sign in cannot set the document inactive either, so the document's
+  // "active" comes back; it is tried once, and then the switch is the driver's.
+  private hasResumeFailed = false;
   private readonly post: NonNullable<DutyFlowDeps['post']>;
 
   constructor(private readonly deps: DutyFlowDeps) {
@@ -101,24 +109,41 @@ export class DutySwitchFlow {
 
   /** The switch asked for `value`; `approvalText` is the approval text the switch row was built with. */
   async onSwitchChanged(value: boolean, approvalText: string): Promise<void> {
-    if (value) await this.goOnDuty();
-    else await this.goOffDuty(approvalText);
+    await this.oneChange(() => (value ? this.goOnDuty() : this.goOffDuty(approvalText)));
+  }
+
+  private async oneChange(change: () => Promise<void>): Promise<void> {
+    if (this.isChanging) return;
+    this.isChanging = true;
+    try {
+      await change();
+    } finally {
+      this.isChanging = false;
+    }
+  }
+
+  /**
+   * The back-end's verification status, signing an approved driver in to the store. Throws unless the
+   * answer is a 200 carrying a status: a failure is not a verdict on the driver's documents.
+   */
+  private async verifyAndSignIn(): Promise<string> {
+    const answer = await this.post('getDriverStatus', {});
+    const status = field(answer, 'verification_status');
+    if (!isSuccess(answer) || typeof status !== 'string') throw new Error('No driver status');
+    if (status === 'approved') {
+      const token = textOr(field(answer, 'firebase_custom_token'), '');
+      if (token === '') throw new Error('Firebase token unavailable');
+      await signInRealtime(token);
+      appStore.isApproved.write(true);
+      readHolder(GetDocApprovalStatusCubit).emitApproved();
+    }
+    return status;
   }
 
   async goOnDuty(): Promise<void> {
-    let verificationStatus = '';
+    let verificationStatus: string;
     try {
-      const answer = await this.post('getDriverStatus', {});
-      if (isSuccess(answer)) {
-        verificationStatus = textOr(field(answer, 'verification_status'), '');
-        if (verificationStatus === 'approved') {
-          const token = textOr(field(answer, 'firebase_custom_token'), '');
-          if (token === '') throw new Error('Firebase token unavailable');
-          await platform().firebase.auth.signInWithCustomToken(token);
-          appStore.isApproved.write(true);
-          readHolder(GetDocApprovalStatusCubit).emitApproved();
-        }
-      }
+      verificationStatus = await this.verifyAndSignIn();
     } catch {
       showErrorToastMessage(secureSignInFailure);
       return;
@@ -141,6 +166,41 @@ export class DutySwitchFlow {
     this.redraw();
     void platform().keepAwake.keepAwake();
     setDriverStatus('active');
+  }
+
+  /**
+   * The driver document says "active" but this phone has no sign-in to the store (a new phone, a
+   * session that ended without going off duty): sign in with the start-up's token, else as going on
+   * duty does. A driver who cannot be signed in is off duty, here and in the document.
+   */
+  async resumeDuty(): Promise<void> {
+    if (this.hasResumeFailed) return;
+    await this.oneChange(async () => {
+      let isSignedIn = false;
+      const startupToken = takeStartupToken();
+      if (startupToken !== undefined) {
+        isSignedIn = await signInRealtime(startupToken).then(
+          () => true,
+          () => false,
+        );
+      }
+      if (!isSignedIn) {
+        isSignedIn = await this.verifyAndSignIn().then(
+          (status) => status === 'approved',
+          () => false,
+        );
+      }
+      appStore.driverStatus.write(isSignedIn);
+      this.isOnDuty = isSignedIn;
+      this.redraw();
+      if (!isSignedIn) {
+        this.hasResumeFailed = true;
+        setDriverStatus('inactive');
+        return;
+      }
+      void platform().keepAwake.keepAwake();
+      this.deps.onSignedInAgain?.();
+    });
   }
 
   async goOffDuty(approvalText: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { session } from '../../../core/extensions/session_globals';
 import { showNotification } from '../../../core/extensions/helper/push_notifications';
+import { isSignedInRealtime } from '../../../core/services/realtime_session';
 import { appStore } from '../../../core/services/store_keys';
 import { blackColor, grey5, themeColor, whiteColor } from '../../../core/utils/color_notifires';
 import { CustomToggleSwitch } from '../../../core/utils/custom_toggle_switch';
@@ -193,14 +194,16 @@ function DutySwitchRow({ flow }: { flow: DutySwitchFlow }) {
   const [, redraw] = useState(0);
   useEffect(() => {
     if (!(driverData instanceof DriverFetched)) return;
-    appStore.driverStatus.write(driverData.status === 'active');
     readHolder(GetDriverDataCubit).removeGetDriverState();
+    // The document's "active" means on duty only for a phone that can hear and answer offers.
+    if (driverData.status === 'active' && !isSignedInRealtime()) void flow.resumeDuty();
+    else appStore.driverStatus.write(driverData.status === 'active');
     redraw((n) => n + 1);
-  }, [driverData]);
-  const isOn = readFlag(() => appStore.driverStatus.read());
+  }, [driverData, flow]);
+  const isOn = readFlag(() => appStore.driverStatus.read()) && isSignedInRealtime();
   return (
     <div data-testid="duty-switch" data-on={isOn}>
-      <CustomToggleSwitch value={isOn} onChanged={(value) => void flow.onSwitchChanged(value, approval)} />
+      <CustomToggleSwitch value={isOn} onChanged={(value) => flow.onSwitchChanged(value, approval)} />
     </div>
   );
 }
@@ -256,12 +259,30 @@ function ReloadPanel({ onReload }: { onReload: () => void }) {
   );
 }
 
+/** Once signed in to the store again: the refused start-up clean-up, then the listeners anew. */
+async function listenAgainSignedIn(isStartupCleanPending: { current: boolean }): Promise<void> {
+  const driverId = readHolder(UpdateDriverParameterCubit).state.driverId;
+  if (driverId === '') return;
+  if (isStartupCleanPending.current) {
+    isStartupCleanPending.current = !(await checkAndCleanZelvoStartup(driverId));
+  }
+  readHolder(GetDocApprovalStatusCubit).listenToDocApprovalStatus(driverId);
+  readHolder(GetDriverStatusCubit).listenDriverStatusStatus(driverId);
+  readHolder(ListenRideRequestCubit).listenForRideRequests(driverId);
+}
+
 /** The home tab: the driver's map, the duty switch, the dashboard strip and the working driver's listeners. */
 export function ItemHomeScreen() {
   const [, setTick] = useState(0);
   const redraw = useCallback(() => setTick((n) => n + 1), []);
+  // The start-up clean-up of a phone not yet signed in to the store is refused; it runs again after.
+  const isStartupCleanPending = useRef(false);
   const flowRef = useRef<DutySwitchFlow | null>(null);
-  flowRef.current ??= new DutySwitchFlow({ views: homeViews, redraw });
+  flowRef.current ??= new DutySwitchFlow({
+    views: homeViews,
+    redraw,
+    onSignedInAgain: () => void listenAgainSignedIn(isStartupCleanPending),
+  });
   const flow = flowRef.current;
   const controllerRef = useRef<MapController | undefined>(undefined);
   const [lastPosition, setLastPosition] = useState<LatLng | undefined>(undefined);
@@ -306,7 +327,10 @@ export function ItemHomeScreen() {
         if (driverId !== '') {
           session.driverFirestoreId = driverId;
           readHolder(UpdateDriverParameterCubit).updateDriverId(driverId);
-          await checkAndCleanZelvoStartup(driverId);
+          let isClean = await checkAndCleanZelvoStartup(driverId);
+          // The tab shell's listeners may have signed the phone in meanwhile.
+          if (!isClean && isSignedInRealtime()) isClean = await checkAndCleanZelvoStartup(driverId);
+          isStartupCleanPending.current = !isClean;
           if (!isLive) return;
           readHolder(GetDocApprovalStatusCubit).listenToDocApprovalStatus(driverId);
           readHolder(GetDriverStatusCubit).listenDriverStatusStatus(driverId);

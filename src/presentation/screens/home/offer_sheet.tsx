@@ -24,6 +24,7 @@ import { platform } from '../../../platform/platform';
 import { popupDuration, RingtoneHelper } from '../../cubits/location/ringtone_helper';
 import { driverDocOrNone, isMap, textOf } from '../../cubits/realtime/realtime_records';
 import { ListenRideRequestCubit, ListenRideRequestSuccess } from '../../cubits/realtime/listen_ride_request_cubit';
+import { endPendingOffer, pendingOffer } from '../../cubits/realtime/pending_offer';
 import { RideStatusCubit } from '../../cubits/realtime/ride_status_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_request_cubit';
@@ -110,6 +111,7 @@ export function useOfferSheet(
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const isClosed = useRef(false);
   const isAccepting = useRef(false);
+  const isMounted = useRef(false);
 
   const stopCountdown = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -153,6 +155,7 @@ export function useOfferSheet(
   latest.current = { closeSheetIfNotAccepted, closeAsWithdrawn, closesOnLifecycle };
 
   useEffect(() => {
+    isMounted.current = true;
     readHolder(RideStatusCubit).removeRideAcceptedStatus();
     const stopObserving = platform().lifecycle.onStateChange((state) => {
       if (!latest.current.closesOnLifecycle(state)) return;
@@ -178,7 +181,17 @@ export function useOfferSheet(
     return () => {
       stopCountdown();
       stopObserving();
-      clearOfferStartTime(rideId);
+      isMounted.current = false;
+      // React's development double effect runs this and the effect again at once: only a sheet that
+      // stays gone forgets its start time and silences its offer.
+      queueMicrotask(() => {
+        if (isMounted.current) return;
+        clearOfferStartTime(rideId);
+        // A newer offer that took this sheet's place rings on.
+        const pending = pendingOffer();
+        if (pending === undefined || pending === rideId) RingtoneHelper.stopRingtone();
+        endPendingOffer(rideId);
+      });
     };
   }, [rideId, totalSeconds, stopCountdown]);
 
@@ -202,6 +215,7 @@ export function useOfferSheet(
           clearOfferStartTime(rideId);
           return;
         }
+        endPendingOffer(rideId);
         void readHolder(UpdateRideRequestCubit).updateNewRideRequestsStatus(session.driverFirestoreId, rideId);
         appStore.rideId.write(rideId);
         appStore.startTime.write(getCurrentFormattedTime());

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerCubits } from '../../../app/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
 import { box, openStore, resetStoreForTests } from '../../../core/services/local_store';
+import { goToWithClear } from '../../../core/utils/navigation';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
+import { LoginModel } from '../../../domain/entities/login_model';
+import { clearData } from '../../cubits/account/clear_data';
 import { InitialRideRequest } from '../../../domain/entities/initial_ride_request';
 import { Navigator, pageRoute } from '../../../lib/navigation';
 import { readHolder, RegistryProvider } from '../../../lib/state';
@@ -40,13 +44,16 @@ async function flush(ms = 0) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-async function mount(onDuty = true) {
-  render(
+async function mount(onDuty = true, { isStrict = false } = {}) {
+  const app = (
     <RegistryProvider entries={registerCubits()}>
       <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<RideRequestOfferListener />, { name: 'home' })} />
-    </RegistryProvider>,
+    </RegistryProvider>
   );
+  // The development server runs every effect twice; the sheet must behave alike there.
+  render(isStrict ? <StrictMode>{app}</StrictMode> : app);
   box.put('driver_status', onDuty);
+  await services.firebase.auth.signInWithCustomToken('tok-d1');
   readHolder(UpdateDriverParameterCubit).updateDriverId('d1');
   readHolder(ListenRideRequestCubit).listenForRideRequests('d1');
   await flush();
@@ -92,21 +99,27 @@ afterEach(() => {
 
 describe('offer countdown', () => {
   it.each([
-    { shownAgo: 0, shows: '15', isOpen: true },
-    { shownAgo: 5, shows: '10', isOpen: true },
-    { shownAgo: 15, shows: undefined, isOpen: false },
-    { shownAgo: 20, shows: undefined, isOpen: false },
-  ])('counts from a first showing $shownAgo s ago', async ({ shownAgo, shows, isOpen }) => {
-    box.put('ride_request_start_time', new Date(Date.now() - shownAgo * 1000));
-    box.put('ride_request_start_ride_id', 'r1');
-    // As after a restart: the document still holds the offer when the app listens again.
-    services.firebase.engine.firestore.update(doc, { ride_request: offer() });
-    await mount();
-    expect(sheet() !== null).toBe(isOpen);
-    if (shows) expect(seconds()).toBe(shows);
-    else expect(heldRequest()).toEqual({});
-    expect(services.firebase.engine.firestore.get(doc)?.rejected_rides).toBeUndefined();
-  });
+    { shownAgo: 0, shows: '15', isOpen: true, isStrict: false },
+    { shownAgo: 5, shows: '10', isOpen: true, isStrict: false },
+    { shownAgo: 5, shows: '10', isOpen: true, isStrict: true },
+    { shownAgo: 15, shows: undefined, isOpen: false, isStrict: false },
+    { shownAgo: 20, shows: undefined, isOpen: false, isStrict: false },
+  ])(
+    'counts from a first showing $shownAgo s ago (double effect: $isStrict)',
+    async ({ shownAgo, shows, isOpen, isStrict }) => {
+      box.put('ride_request_start_time', new Date(Date.now() - shownAgo * 1000));
+      box.put('ride_request_start_ride_id', 'r1');
+      // As after a restart: the document still holds the offer when the app listens again.
+      services.firebase.engine.firestore.update(doc, { ride_request: offer() });
+      await mount(true, { isStrict });
+      expect(sheet() !== null).toBe(isOpen);
+      if (shows) {
+        expect(seconds()).toBe(shows);
+        expect(services.audio.looping).toBe(ringtoneAsset);
+      } else expect(heldRequest()).toEqual({});
+      expect(services.firebase.engine.firestore.get(doc)?.rejected_rides).toBeUndefined();
+    },
+  );
 
   it('ignores a stored time of another ride and starts the new offer at the full duration', async () => {
     box.put('ride_request_start_time', new Date(Date.now() - 60_000));
@@ -204,9 +217,46 @@ describe('offer answers', () => {
   });
 });
 
+describe('a session that ends during an offer', () => {
+  it.each([false, true])('silences the ringtone and hands the offer back (double effect: %s)', async (isStrict) => {
+    await mount(true, { isStrict });
+    await send(offer());
+    expect(services.audio.looping).toBe(ringtoneAsset);
+    session.currentLogin = LoginModel.fromJson({ data: { firestore_id: 'd1' } });
+    await act(() => clearData());
+    void goToWithClear(<p>sign-in</p>, { name: 'loginScreen' });
+    await flush(400);
+    expect(sheet()).toBeNull();
+    expect(services.audio.looping).toBeUndefined();
+    await flush(20_000);
+    expect(services.audio.looping).toBeUndefined();
+    expect(services.firebase.engine.firestore.get(doc)).toMatchObject({
+      ride_request: {},
+      driverStatus: 'inactive',
+      rejected_rides: ['r1'],
+    });
+  });
+
+  it('a sheet closed by the navigator alone stops its ringtone', async () => {
+    await mount();
+    await send(offer());
+    void goToWithClear(<p>elsewhere</p>, { name: 'elsewhere' });
+    await flush(400);
+    expect(services.audio.looping).toBeUndefined();
+  });
+});
+
 describe('offer gating', () => {
   it('offers nothing while off duty', async () => {
     await mount(false);
+    await send(offer());
+    expect(sheet()).toBeNull();
+    expect(services.audio.played).toEqual([]);
+  });
+
+  it('offers nothing while on duty without a sign-in to the store, whose answers would be refused', async () => {
+    await mount();
+    await services.firebase.auth.signOut();
     await send(offer());
     expect(sheet()).toBeNull();
     expect(services.audio.played).toEqual([]);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { showRideNotification } from '../../../app/ride_notification';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { rideNotificationId } from '../../../core/extensions/helper/push_notifications';
+import { isSignedInRealtime } from '../../../core/services/realtime_session';
 import { appStore } from '../../../core/services/store_keys';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { NavigatorContext } from '../../../core/utils/navigation';
@@ -17,6 +18,7 @@ import {
   ListenRideRequestSuccess,
   type ListenRideRequestState,
 } from '../../cubits/realtime/listen_ride_request_cubit';
+import { endPendingOffer, setPendingOffer } from '../../cubits/realtime/pending_offer';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import { CustomBottomSheetForParcel } from './custom_bottom_sheet_for_parcel';
@@ -69,9 +71,10 @@ export function showCustomBottomSheet(
   void navigator.push(route).then(() => openSheets.delete(route));
 }
 
+/** On duty, and signed in to the store, without which no answer to an offer would be written. */
 function isOnDuty(): boolean {
   try {
-    return appStore.driverStatus.read();
+    return appStore.driverStatus.read() && isSignedInRealtime();
   } catch {
     return false;
   }
@@ -107,6 +110,7 @@ function OfferListener({ lastPosition }: RideRequestOfferListenerProps) {
     if (!(state instanceof ListenRideRequestSuccess)) return;
     const request = state.rideRequest;
     if (!request) {
+      if (lastOfferedRideId.current !== undefined) endPendingOffer(lastOfferedRideId.current);
       lastOfferedRideId.current = undefined;
       RingtoneHelper.stopRingtone();
       void platform()
@@ -120,6 +124,8 @@ function OfferListener({ lastPosition }: RideRequestOfferListenerProps) {
   };
 
   const offer = async (request: InitialRideRequest, position: LatLng | undefined) => {
+    // Pending before the older sheets go, so that their end leaves the new ringtone alone.
+    setPendingOffer(request.rideId);
     withdrawOpenSheets(navigatorKey.currentState);
     lastOfferedRideId.current = request.rideId;
     const parameters = readHolder(UpdateDriverParameterCubit);
