@@ -75,13 +75,19 @@ describe('live build settings', () => {
     'bad host',
   ])('takes %s as no public back-end host', (host) => {
     expect(isLocalOrInvalidHost(host)).toBe(true);
-    expect(liveSettingsProblems({ ...live, VITE_BACKEND_HOST: host })).toEqual(['VITE_BACKEND_HOST is the local sandbox']);
+    expect(liveSettingsProblems({ ...live, VITE_BACKEND_HOST: host })).toEqual([
+      'VITE_BACKEND_HOST is the local sandbox',
+    ]);
   });
 
-  it.each(['api.zelvo.ci', 'api.zelvo.ci:8443', '128.0.0.1', '[2001:db8::1]', '[::ffff:8.8.8.8]', 'localhost.zelvo.ci'])(
-    'takes %s as a public host',
-    (host) => {
-      expect(isLocalOrInvalidHost(host)).toBe(false);
-    },
-  );
+  it.each([
+    'api.zelvo.ci',
+    'api.zelvo.ci:8443',
+    '128.0.0.1',
+    '[2001:db8::1]',
+    '[::ffff:8.8.8.8]',
+    'localhost.zelvo.ci',
+  ])('takes %s as a public host', (host) => {
+    expect(isLocalOrInvalidHost(host)).toBe(false);
+  });
 });
