@@ -92,3 +92,13 @@ test('an on-duty driver who reloads the app stays signed in to the realtime stor
   await sandboxControl('PATCH', driverDoc, { driverStatus: 'inactive' });
   await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
 });
+
+test('a dashboard that cannot load keeps its zeros and says so once with the red toast', async ({ page }) => {
+  await page.route('**/getDriverDashboardStats', (route) => route.fulfill({ status: 503, body: 'down' }));
+  await openHome(page);
+  await expect(page.getByTestId('dashboard-strip')).toContainText('0.00');
+  const toast = page.getByRole('alert');
+  await expect(toast).toContainText("Une erreur s'est produite");
+  await expect(toast).toHaveCount(1);
+  await snapshot(page, 'home-dashboard-failed');
+});
