@@ -88,6 +88,33 @@ const refusedWriteScenarios: Scenario[] = refusedWrites.map(([name, write]) => [
 
 export const databaseScenarios: Scenario[] = [
   [
+    'a write of a 10 MiB text settles, and the connection goes on working',
+    async (t) => {
+      const ref = t.db.ref(t.base);
+      const text = 'x'.repeat(10 * 1024 * 1024);
+      await ref.child('photo').set(text);
+      expect(((await ref.child('photo').get()).val() as string).length).toBe(text.length);
+      await ref.child('status').set('pick_up');
+      expect((await ref.child('status').get()).val()).toBe('pick_up');
+    },
+  ],
+  [
+    'removing below a leaf keeps the leaf, in the store and for listeners',
+    async (t) => {
+      const ref = t.db.ref(t.base);
+      await ref.set({ a: 5, k: 1 });
+      t.keep(ref.onValue(t.value('node')));
+      await t.settle();
+      await ref.update({ 'a/b': null });
+      await ref.child('a').child('b').remove();
+      await ref.child('a').child('b').set(null);
+      await t.other.update(t.base, { 'a/b': null });
+      await t.settle();
+      expect((await ref.get()).val()).toEqual({ a: 5, k: 1 });
+      expect(t.events).toEqual([['node', { a: 5, k: 1 }]]);
+    },
+  ],
+  [
     'set then get gives the value with its types, the key and exists',
     async (t) => {
       const ref = t.db.ref(t.base);

@@ -201,8 +201,29 @@ export async function startWireServer(options: WireServerOptions = {}): Promise<
       }
     }
 
-    ws.on('message', (raw: unknown) => {
-      const text = String(raw);
+    // A long message comes as a count, then that many pieces: joined here, it is read once (the package
+    // parses its whole buffer again at every piece, which takes seconds for a write of a few MiB).
+    let pieces: string[] = [];
+    let expectedPieces = 0;
+    ws.on('message', (data: unknown) => {
+      const piece = String(data);
+      if (expectedPieces === 0 && /^\d+$/.test(piece)) {
+        expectedPieces = Number(piece);
+        pieces = [];
+        return;
+      }
+      if (expectedPieces > 0) {
+        pieces.push(piece);
+        if (pieces.length < expectedPieces) return;
+        expectedPieces = 0;
+      }
+      const text = pieces.length > 0 ? pieces.join('') : piece;
+      pieces = [];
+      handle(text);
+    });
+
+    function handle(text: string) {
+      const raw = text;
       const frame = parseFrame(text);
       if (frame?.t !== 'd' || !frame.d) {
         forward(raw);
@@ -243,7 +264,7 @@ export async function startWireServer(options: WireServerOptions = {}): Promise<
         default:
           forward(raw);
       }
-    });
+    }
     ws.on('close', () => {
       for (const path of [...listens.keys()]) stopListen(path);
     });
