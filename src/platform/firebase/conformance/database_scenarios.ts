@@ -70,6 +70,21 @@ const refusedWrites: [string, (t: ScenarioContext) => Promise<unknown>][] = [
   ['a non-finite number', (t) => t.db.ref(t.base).update({ fare: Number.NaN })],
   ['a key with a forbidden character', (t) => t.db.ref(t.base).set({ 'a.b': 1 })],
   ['overlapping update paths', (t) => t.db.ref(t.base).update({ a: 1, 'a/b': 2 })],
+  // JSON, so that "__proto__" is a key of the map and not its prototype.
+  ...['hasOwnProperty', 'constructor', '__proto__'].flatMap(
+    (key): [string, (t: ScenarioContext) => Promise<unknown>][] => [
+      [
+        `a set holding the key ${key}`,
+        (t) => t.db.ref(t.base).set(JSON.parse(`{"${key}": 1, "k": 2}`) as DatabaseValue),
+      ],
+      [
+        `an update of the key ${key}`,
+        (t) => t.db.ref(t.base).update(JSON.parse(`{"${key}": 1}`) as { [k: string]: DatabaseValue }),
+      ],
+      [`a write to the child ${key}`, async (t) => t.db.ref(t.base).child(key).set(1)],
+      [`a write to the path …/${key}/a`, async (t) => t.db.ref(`${t.base}/${key}/a`).set(1)],
+    ],
+  ),
 ];
 
 const refusedWriteScenarios: Scenario[] = refusedWrites.map(([name, write]) => [
