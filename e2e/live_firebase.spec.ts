@@ -46,8 +46,12 @@ test.afterAll(async () => {
   await Promise.all([stop(app), stop(emulator), stop(sandbox), wire?.close()]);
 });
 
-/** The build's outside hosts, answered from this machine. */
+/** The build's outside hosts, answered from this machine; nothing leaves it (Firestore's host included). */
 async function routeOutsideHosts(page: Page, sandboxUrl: string) {
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   await page.route(`https://${env.VITE_BACKEND_HOST}/**`, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${sandboxUrl}${url.pathname}${url.search}` });
@@ -68,13 +72,10 @@ async function emulatorUsers(): Promise<{ localId: string; lastLoginAt?: string 
   return ((await response.json()) as { userInfo?: { localId: string }[] }).userInfo ?? [];
 }
 
-test('a live build signs in through the Auth emulator and works its own ride node on firebase-server (Firestore not reached: no server)', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
+/** Opens the live build on a fresh install and signs the demo driver in with the code the back-end sent. */
+async function signInDriver(page: Page, errors: string[]): Promise<string> {
   if (!app || !sandbox || !emulator || !wire) throw new Error('the servers did not start');
   const sandboxUrl = `http://127.0.0.1:${sandbox.port}`;
-  const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript((hosts) => Object.assign(globalThis, { __FIREBASE_DEFAULTS__: { emulatorHosts: hosts } }), {
     auth: `127.0.0.1:${emulator.port}`,
@@ -98,6 +99,16 @@ test('a live build signs in through the Auth emulator and works its own ride nod
   await otp.getByLabel('Saisissez le code').fill(code);
   await otp.getByRole('button', { name: /^Continuer?$/ }).click();
   await expect(page.getByTestId('item-home-screen')).toBeVisible({ timeout: 20_000 });
+  return sandboxUrl;
+}
+
+test('a live build signs in through the Auth emulator and works its own ride node on firebase-server (Firestore not reached: no server)', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  if (!wire) throw new Error('the servers did not start');
+  const errors: string[] = [];
+  const sandboxUrl = await signInDriver(page, errors);
 
   expect(await emulatorUsers()).toEqual([]);
   await page.getByRole('switch').click();
@@ -105,6 +116,10 @@ test('a live build signs in through the Auth emulator and works its own ride nod
   await expect(page.getByText('EN LIGNE')).toBeVisible();
   await expect.poll(async () => (await emulatorUsers()).map((user) => user.localId)).toEqual([demoDriver.firestoreId]);
   await page.screenshot({ path: 'e2e/screenshots/live-on-duty.png' });
+
+  // A reload in the middle: the SDK restores the Firebase session, whose credentials the database then gets.
+  await page.reload();
+  await expect(page.getByTestId('item-home-screen')).toBeVisible({ timeout: 20_000 });
 
   const walked = await page.evaluate(
     async ({ rideId, otherRideId, driverId }) => {
@@ -173,5 +188,28 @@ test('a live build signs in through the Auth emulator and works its own ride nod
     requests?: { path?: string }[];
   };
   expect(JSON.stringify(records)).toContain('getDriverStatus');
+  expect(errors).toEqual([]);
+});
+
+test('a live build whose Firebase sign-in fails at the duty switch shows the red toast and stays off duty, then goes on duty', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await fetch(`http://127.0.0.1:${emulator?.port}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
+  const errors: string[] = [];
+  await signInDriver(page, errors);
+  // Authentication stops answering for a moment.
+  const signIn = '**/accounts:signInWithCustomToken*';
+  await page.route(signIn, (route) => route.abort('connectionrefused'));
+  await page.getByRole('switch').click();
+  await expect(page.getByRole('alert')).toContainText('Connexion securisee impossible. Veuillez reessayer.');
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  expect(await emulatorUsers()).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/live-duty-sign-in-failed.png' });
+
+  await page.unroute(signIn);
+  await page.getByRole('switch').click();
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await emulatorUsers()).map((user) => user.localId)).toEqual([demoDriver.firestoreId]);
   expect(errors).toEqual([]);
 });
