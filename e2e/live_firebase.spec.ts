@@ -20,7 +20,7 @@ let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
 let app: Awaited<ReturnType<typeof startLiveBuild>> | undefined;
 let wire: WireServer | undefined;
 
-test.describe.configure({ mode: 'serial', retries: 0 });
+test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
