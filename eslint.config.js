@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const vendorImports = '^(firebase(/.*)?|@capacitor/.*|@capacitor-community/.*|@aparajita/.*)$';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.live-e2e'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

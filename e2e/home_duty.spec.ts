@@ -177,3 +177,13 @@ test('going on duty with the back-end failing or the network gone gives the toas
   await expect.poll(driverStatus).toBe('active');
   await expect(page.getByRole('button', { name: /Confirm|Confirmer/ })).toHaveCount(0);
 });
+
+test('a dashboard that cannot load keeps its zeros and says so once with the red toast', async ({ page }) => {
+  await page.route('**/getDriverDashboardStats', (route) => route.fulfill({ status: 503, body: 'down' }));
+  await openHome(page);
+  await expect(page.getByTestId('dashboard-strip')).toContainText('0.00');
+  const toast = page.getByRole('alert');
+  await expect(toast).toContainText("Une erreur s'est produite");
+  await expect(toast).toHaveCount(1);
+  await snapshot(page, 'home-dashboard-failed');
+});

@@ -188,13 +188,17 @@ describe('amounts', () => {
 });
 
 describe('keys and paths', () => {
-  it.each(['__proto__'])('keeps %j as a database key, in paths and in bodies', async (key) => {
-    await rtdb(`ride_requests/${key}`, 'PUT', { [key]: 'inside', plain: 1 });
-    const body = JSON.parse(`{"${key}": {"a": 1}, "b": 2}`) as Json;
-    await rtdb('other', 'PUT', body);
-    expect((await rtdb(`ride_requests/${key}`)).body.value).toEqual(JSON.parse(`{"${key}": "inside", "plain": 1}`));
-    expect(Object.keys((await rtdb('other')).body.value as Json)).toEqual([key, 'b']);
-  });
+  // The SDK cannot keep these keys, so the store refuses them, and never touches a prototype.
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
+    'refuses %j as a database key, in paths and in bodies',
+    async (key) => {
+      expect((await rtdb(`ride_requests/${key}`, 'PUT', { plain: 1 })).status).toBe(400);
+      const body = JSON.parse(`{"${key}": {"a": 1}, "b": 2}`) as Json;
+      expect((await rtdb('other', 'PUT', body)).status).toBe(400);
+      expect((await rtdb('other')).body.value).toBeNull();
+      expect(({} as Record<string, unknown>).a).toBeUndefined();
+    },
+  );
 
   it('keeps "__proto__" as a Firestore field', async () => {
     const patched = await call(`/control/realtime/firestore/drivers/${demoDriver.firestoreId}`, {

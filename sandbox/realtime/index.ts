@@ -15,6 +15,7 @@ import type { FirestoreData, FirestoreUpdate } from '../../src/platform/firebase
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
 import { createControlRoutes } from './control_routes.ts';
+import { signCustomToken } from './custom_token.ts';
 import { createRideActions, type BookingSource } from './rides.ts';
 import { createSocketServer, type WriteRules } from './socket_server.ts';
 
@@ -93,9 +94,10 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
   }
 
   /** An opaque token that opens this driver's document (and the ride nodes) to a signed-in app. */
+  const tokenKey = randomBytes(32);
   function issueCustomToken(driverFirestoreId: string): string {
     checkDocumentSegment(driverFirestoreId, 'driver id');
-    const token = randomBytes(32).toString('base64url');
+    const token = signCustomToken(driverFirestoreId, tokenKey);
     tokens.set(token, driverFirestoreId);
     return token;
   }

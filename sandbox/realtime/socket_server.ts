@@ -10,6 +10,7 @@ import { parseDatabasePath, parseDocumentPath, type Engine } from '../../src/pla
 import {
   decodeValue,
   encodeValue,
+  maxMessageBytes,
   parseClientMessage,
   type ClientMessage,
   type DatabaseKind,
@@ -94,7 +95,7 @@ export function createSocketServer(
   hooks: SocketHooks = {},
   rules: WriteRules = 'app',
 ) {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   const connections = new Set<Connection>();
   let opened = 0;
 

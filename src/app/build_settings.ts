@@ -29,6 +29,8 @@ export type BuildSettings = {
   /** Address whose short GET tells whether the internet can be reached. */
   reachabilityUrl: string;
   supportEmail: string;
+  /** Browser tests of a live build reach the app's own Firebase services on `window`; never shipped. */
+  exposesServicesToTests: boolean;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -85,6 +87,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       text(env, 'VITE_REACHABILITY_URL') ||
       (mode === 'live' ? '' : `${scheme}://${text(env, 'VITE_BACKEND_HOST')}/health`),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+    exposesServicesToTests: text(env, 'VITE_E2E_EXPOSE_SERVICES') === 'true',
   };
 }
 
@@ -113,4 +116,5 @@ export const buildSettings: BuildSettings = readBuildSettings({
   VITE_PUSH_REST_BASE: import.meta.env.VITE_PUSH_REST_BASE,
   VITE_DIRECTIONS_WEB_HOST: import.meta.env.VITE_DIRECTIONS_WEB_HOST,
   VITE_REACHABILITY_URL: import.meta.env.VITE_REACHABILITY_URL,
+  VITE_E2E_EXPOSE_SERVICES: import.meta.env.VITE_E2E_EXPOSE_SERVICES,
 });

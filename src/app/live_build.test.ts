@@ -17,6 +17,11 @@ const liveSettings = {
   VITE_FIREBASE_PROJECT_ID: 'zelvo',
   VITE_FIREBASE_DATABASE_URL: 'https://zelvo.example',
   VITE_FIREBASE_APP_ID: 'live-app',
+  VITE_REACHABILITY_URL: 'https://zelvo.example/generate_204',
+  VITE_PUSH_REST_BASE: 'https://push.zelvo.example/api/v1',
+  VITE_PUSH_APP_ID: 'live-driver-app',
+  VITE_PUSH_REST_KEY: 'live-notice-key',
+  VITE_RIDER_PUSH_APP_ID: 'live-rider-app',
 };
 
 function buildLive(env: Record<string, string>) {
@@ -42,7 +47,7 @@ describe('a live build', () => {
     const text = bundleText();
     expect(text).toContain('api.zelvo.example');
     expect(text).not.toContain('not-for-the-app');
-    expect(text).not.toMatch(/127\.0\.0\.1|localhost:\d/);
+    expect(text).not.toMatch(/127\.0\.0\.1|localhost:\d|sandbox-(push-rest-key|driver-app|rider-app)/);
   }, 60_000);
 
   it('stops when the back-end host is still the sandbox', () => {

@@ -98,7 +98,10 @@ export type DataSnapshot = {
  * - A refused listen calls its error listener ("permission-denied") and then nothing more.
  * A write the contract refuses on the device rejects with "invalid-argument" and shows nothing: an
  * undefined anywhere in it, a number that is not finite, a bad key, overlapping update paths, a path
- * from the root deeper than 32 levels or longer than 768 bytes, a text over 10 MiB.
+ * from the root deeper than 32 levels or longer than 768 bytes, a text over 10 MiB. A bad key is an
+ * empty one, one with "/ . # $ [ ]" or a control character, and "hasOwnProperty", "constructor" and
+ * "__proto__" (which the SDK fails on, never answers or drops); a path or child name holding one is
+ * refused the same way, for reads too.
  */
 export type DatabaseQuery = {
   get(): Promise<DataSnapshot>;

@@ -70,6 +70,21 @@ const refusedWrites: [string, (t: ScenarioContext) => Promise<unknown>][] = [
   ['a non-finite number', (t) => t.db.ref(t.base).update({ fare: Number.NaN })],
   ['a key with a forbidden character', (t) => t.db.ref(t.base).set({ 'a.b': 1 })],
   ['overlapping update paths', (t) => t.db.ref(t.base).update({ a: 1, 'a/b': 2 })],
+  // JSON, so that "__proto__" is a key of the map and not its prototype.
+  ...['hasOwnProperty', 'constructor', '__proto__'].flatMap(
+    (key): [string, (t: ScenarioContext) => Promise<unknown>][] => [
+      [
+        `a set holding the key ${key}`,
+        (t) => t.db.ref(t.base).set(JSON.parse(`{"${key}": 1, "k": 2}`) as DatabaseValue),
+      ],
+      [
+        `an update of the key ${key}`,
+        (t) => t.db.ref(t.base).update(JSON.parse(`{"${key}": 1}`) as { [k: string]: DatabaseValue }),
+      ],
+      [`a write to the child ${key}`, async (t) => t.db.ref(t.base).child(key).set(1)],
+      [`a write to the path …/${key}/a`, async (t) => t.db.ref(`${t.base}/${key}/a`).set(1)],
+    ],
+  ),
 ];
 
 const refusedWriteScenarios: Scenario[] = refusedWrites.map(([name, write]) => [
@@ -87,6 +102,33 @@ const refusedWriteScenarios: Scenario[] = refusedWrites.map(([name, write]) => [
 ]);
 
 export const databaseScenarios: Scenario[] = [
+  [
+    'a write of a 10 MiB text settles, and the connection goes on working',
+    async (t) => {
+      const ref = t.db.ref(t.base);
+      const text = 'x'.repeat(10 * 1024 * 1024);
+      await ref.child('photo').set(text);
+      expect(((await ref.child('photo').get()).val() as string).length).toBe(text.length);
+      await ref.child('status').set('pick_up');
+      expect((await ref.child('status').get()).val()).toBe('pick_up');
+    },
+  ],
+  [
+    'removing below a leaf keeps the leaf, in the store and for listeners',
+    async (t) => {
+      const ref = t.db.ref(t.base);
+      await ref.set({ a: 5, k: 1 });
+      t.keep(ref.onValue(t.value('node')));
+      await t.settle();
+      await ref.update({ 'a/b': null });
+      await ref.child('a').child('b').remove();
+      await ref.child('a').child('b').set(null);
+      await t.other.update(t.base, { 'a/b': null });
+      await t.settle();
+      expect((await ref.get()).val()).toEqual({ a: 5, k: 1 });
+      expect(t.events).toEqual([['node', { a: 5, k: 1 }]]);
+    },
+  ],
   [
     'set then get gives the value with its types, the key and exists',
     async (t) => {

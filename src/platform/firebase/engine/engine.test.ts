@@ -319,7 +319,7 @@ describe('child-changed listener', () => {
     ['not for a new child', [write('ride_requests/r1/paymentStatus', 'collected')], []],
     [
       'not for a new child named like an object member',
-      [write('ride_requests/r1/constructor', 'x'), write('ride_requests/r1/toString', 1)],
+      [write('ride_requests/r1/valueOf', 'x'), write('ride_requests/r1/toString', 1)],
       [],
     ],
     ['not for a removed child', [remove('ride_requests/r1/status')], []],

@@ -30,11 +30,24 @@ export function parseDocumentPath(path: string): { collection: string; id: strin
 }
 
 /**
- * A Realtime Database key: non-empty, none of "/ . # $ [ ]", no control characters. Its length is
- * bounded with the whole path it is written at (see `checkWritePath`), as the SDK counts it.
+ * Keys the SDK cannot keep: it fails on "hasOwnProperty", never answers a write holding
+ * "constructor", and drops "__proto__". Refused everywhere, so that no implementation keeps them.
+ */
+const objectMemberKeys = new Set(['hasOwnProperty', 'constructor', '__proto__']);
+
+/**
+ * A Realtime Database key: non-empty, none of "/ . # $ [ ]", no control characters, none of
+ * `objectMemberKeys`. Its length is bounded with the whole path it is written at (see
+ * `checkWritePath`), as the SDK counts it.
  */
 export function checkDatabaseKey(key: unknown): string {
-  if (typeof key !== 'string' || key === '' || forbiddenInDatabaseKey.test(key) || hasControlCharacter(key)) {
+  if (
+    typeof key !== 'string' ||
+    key === '' ||
+    forbiddenInDatabaseKey.test(key) ||
+    hasControlCharacter(key) ||
+    objectMemberKeys.has(key)
+  ) {
     throw new FirebaseOpError('invalid-argument', `Invalid database key: ${describe(key)}`);
   }
   return key;

@@ -97,6 +97,8 @@ export function writeNode(
 ): StoredNode | null {
   const [head, ...rest] = segments;
   if (head === undefined) return value;
+  // Nothing lives below a leaf: removing there leaves the leaf, as the SDK does.
+  if (value === null && (root === null || typeof root !== 'object')) return root;
   const base: Record<string, StoredNode> = root !== null && typeof root === 'object' ? { ...root } : {};
   const child = writeNode(getOwn(base, head) ?? null, rest, value);
   if (child === null) delete base[head];
@@ -131,6 +133,7 @@ export function createOwnedTree() {
     const head = segments[depth];
     if (head === undefined) return value;
     const isMap = node !== null && typeof node === 'object';
+    if (value === null && !isMap) return node;
     let base: Record<string, StoredNode>;
     if (!isMap) base = {};
     else if (shared.has(node)) {

@@ -10,6 +10,9 @@ vi.mock('firebase/app', () => ({
     return {};
   },
 }));
+vi.mock('firebase/messaging', () => {
+  throw new Error('web push is not offered: the messaging SDK must not load');
+});
 vi.mock('firebase/auth', () => ({ getAuth: () => ({}), onAuthStateChanged: () => () => undefined }));
 vi.mock('firebase/firestore', () => ({
   getFirestore: () => {
@@ -47,5 +50,13 @@ describe('live Firebase', () => {
       .get()
       .catch(() => undefined);
     expect(loaded).toEqual({ app: 1, firestore: 0, persistent: 1 });
+  });
+
+  it('asks no messaging token on the web and loads nothing for it', async () => {
+    const before = loaded.app;
+    const firebase = createLiveFirebase(config);
+    await expect(firebase.messaging.getToken()).resolves.toBeNull();
+    firebase.messaging.onMessage(() => undefined)();
+    expect(loaded.app).toBe(before);
   });
 });

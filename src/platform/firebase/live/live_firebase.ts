@@ -30,11 +30,10 @@ import type {
   FirebaseAuth,
   FirebaseServices,
   Firestore,
-  ForegroundMessage,
-  Messaging,
   Unsubscribe,
 } from '../types.ts';
 import type { DatabaseValue } from '../values.ts';
+import { createWebMessaging } from '../../messaging/web_messaging.ts';
 import { fromSdkData, fromSdkError, toSdkValue } from './convert.ts';
 
 type Loaded<T> = () => Promise<T>;
@@ -274,40 +273,5 @@ export function createLiveFirebase(config: FirebaseConfig): FirebaseServices {
       }),
   };
 
-  const loadMessaging = once(async () => {
-    const [app, sdk] = await Promise.all([loadApp(), import('firebase/messaging')]);
-    return (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(app) } : null;
-  });
-  const messaging: Messaging = {
-    async getToken() {
-      try {
-        const loaded = await loadMessaging();
-        if (!loaded) return null;
-        const token = await loaded.sdk.getToken(
-          loaded.messaging,
-          config.vapidKey ? { vapidKey: config.vapidKey } : undefined,
-        );
-        return token === '' ? null : token;
-      } catch {
-        return null;
-      }
-    },
-    onMessage: (listener) =>
-      lazyListen(async () => {
-        const loaded = await loadMessaging();
-        if (!loaded) return () => {};
-        return loaded.sdk.onMessage(loaded.messaging, (payload) => {
-          const message: ForegroundMessage = {
-            messageId: payload.messageId ?? null,
-            notification: payload.notification
-              ? { title: payload.notification.title ?? null, body: payload.notification.body ?? null }
-              : null,
-            data: { ...(payload.data ?? {}) },
-          };
-          listener(message);
-        });
-      }, undefined),
-  };
-
-  return { firestore, database, auth, messaging };
+  return { firestore, database, auth, messaging: createWebMessaging() };
 }

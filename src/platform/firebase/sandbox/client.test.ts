@@ -94,6 +94,19 @@ describe('sandbox client', () => {
     expect(seen).toEqual([{ status: 'accepted' }, { status: 'pick_up' }, { status: 'accepted' }]);
   });
 
+  it('refuses at once a write larger than the store takes, shows nothing of it and never sends it again', async () => {
+    const { ride, seen, socket } = setup();
+    await flush();
+    const photos = Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`photo${i}`, 'x'.repeat(10 * 1024 * 1024)]));
+    await expect(ride.update(photos)).rejects.toMatchObject({ code: 'invalid-argument' });
+    socket.close();
+    await vi.advanceTimersByTimeAsync(500);
+    FakeSocket.all.at(-1)?.open();
+    await flush();
+    expect(FakeSocket.all.flatMap((each) => each.sent).filter((m) => m.t === 'rtdb.update')).toEqual([]);
+    expect(seen).toEqual([{ status: 'accepted' }]);
+  });
+
   it('keeps a confirmed write without a second event', async () => {
     const { ride, seen, socket } = setup();
     await flush();

@@ -25,6 +25,7 @@ import {
   decodeValue,
   encodeValue,
   errorOf,
+  maxMessageBytes,
   parseServerMessage,
   type ClientMessage,
   type DatabaseKind,
@@ -132,6 +133,11 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
 
   function keepSignIn(token: string | undefined): void {
     void signInStore?.write(token).catch(() => undefined);
+  }
+
+  function isOversized(message: ClientMessage): boolean {
+    const text = JSON.stringify(message);
+    return text.length * 3 > maxMessageBytes && new TextEncoder().encode(text).length > maxMessageBytes;
   }
 
   function send(message: ClientMessage): void {
@@ -313,6 +319,11 @@ export function createSandboxFirebase(options: SandboxFirebaseOptions): SandboxF
     return new Promise<T>((resolve, reject) => {
       const id = nextId++;
       const item: Outgoing = { message: build(id), resolve: resolve as (value: unknown) => void, reject };
+      // The store would close the socket on it, and every reconnect would send it again.
+      if (isOversized(item.message)) {
+        reject(new FirebaseOpError('invalid-argument', 'The write is larger than the realtime store takes'));
+        return;
+      }
       if (write) item.write = write;
       if (hasTimeout) {
         item.timer = setTimeout(() => {

@@ -8,6 +8,12 @@ import { ArrayUnion, FirebaseOpError, GeoPoint, Timestamp, type FirebaseErrorCod
 
 export type DatabaseKind = 'fs' | 'rtdb';
 
+/**
+ * The largest message either side takes: room for a write of the SDK's largest text (10 MiB) even when
+ * every character of it travels escaped. A longer one is refused at once, never queued or sent again.
+ */
+export const maxMessageBytes = 64 * 1024 * 1024;
+
 export type ClientMessage =
   | { t: 'auth'; id: number; token: string }
   | { t: 'signOut'; id: number }

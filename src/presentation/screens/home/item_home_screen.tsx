@@ -21,6 +21,7 @@ import { platform } from '../../../platform/platform';
 import { LogoutCubit } from '../../cubits/account/logout_cubit';
 import { MyImageCubit } from '../../cubits/account/my_image_cubit';
 import { DashboardCubit, DashboardSuceess } from '../../cubits/dashboard/dashboard_cubit';
+import { loadDashboard } from './dashboard_load';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { HomeMarkerCubit, HomeMarkerUpdated } from '../../cubits/location/home_marker_cubit';
 import { LocationCubit, LocationSucess } from '../../cubits/location/location_cubit';
@@ -336,7 +337,7 @@ export function ItemHomeScreen() {
           readHolder(GetDriverStatusCubit).listenDriverStatusStatus(driverId);
           readHolder(ListenRideRequestCubit).listenForRideRequests(driverId);
         }
-        void readHolder(DashboardCubit).dashBoardDriver();
+        void loadDashboard(readHolder(DashboardCubit));
         readHolder(MyImageCubit).emit(session.profileImageUrl);
       })();
     };
