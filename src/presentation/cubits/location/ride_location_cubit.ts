@@ -48,6 +48,8 @@ export class RideLocationCubit extends StateHolder<RideLocationState> {
 
   async startLiveLocationTracking(): Promise<void> {
     const ticket = this.#stream.begin();
+    // A new stream starts afresh: its first fix is news even where it equals the last ride's.
+    if (!this.isClosed) this.emit(new RideLocationInitial());
     const isCurrent = () => this.#stream.isCurrent(ticket) && !this.isClosed;
     try {
       const location = platform().location;
