@@ -197,12 +197,12 @@ describe('writes of the phases', () => {
     expect(screen.getByTestId('in-ride-sheet')).toBeInTheDocument();
   });
 
-  it('completion: node "completed", "ride_id" gone, the fare screen, and one back-end completion', async () => {
+  it('completion: node "completed", the fare screen, one back-end completion, "ride_id" kept for a relaunch', async () => {
     await open('ongoing', true);
     await slide('COMPLETE RIDE');
     await wait(250);
     expect(nodeStatus()).toBe('completed');
-    expect(box.get('ride_id')).toBeUndefined();
+    expect(box.get('ride_id')).toBe('r1');
     expect(box.get('end_time')).toEqual(expect.any(String));
     expect(screen.getByTestId('fare-screen')).toBeInTheDocument();
     const completions = vi.mocked(httpPost).mock.calls.filter(([, body]) => body.status === 'Completed');
