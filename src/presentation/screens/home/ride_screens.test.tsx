@@ -15,8 +15,9 @@ import { createMemoryPlatform, installPlatform } from '../../../platform/platfor
 import { MarkerCubit, MarkerUpdated } from '../../cubits/location/marker_cubit';
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
+import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
-import { RideScreens } from './ride_screens';
+import { fitCamera, RideScreens } from './ride_screens';
 
 vi.mock('../bottom_bar/home_main', () => ({ HomeMain: () => <main data-testid="home-main" /> }));
 // The back-end answers every call; the tests read what was sent.
@@ -98,6 +99,7 @@ afterEach(() => {
   session.currentLogin = undefined;
 });
 
+const parcelWithReceiver = { parcelData: { name: 'Box', receiverName: 'Moussa', receiverPhone: '0707' } };
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function open(
@@ -212,8 +214,36 @@ describe('writes of the phases', () => {
     expect(Number(completions[0]?.[1].total_time_taken)).not.toBeNaN();
   });
 
+  it('a completion the back-end refuses shows the red toast and keeps the ride "ongoing" on its in-ride sheet', async () => {
+    vi.mocked(httpPost).mockImplementation(async (_path, body) =>
+      body.status === 'Completed' ? { status: 500, message: 'Internal error' } : { status: 200 },
+    );
+    try {
+      await open('ongoing', true);
+      await slide('COMPLETE RIDE');
+      await wait(250);
+      expect(redToasts()).toEqual(['Something went wrong']);
+      expect(nodeStatus()).toBe('ongoing');
+      expect(screen.queryByTestId('fare-screen')).toBeNull();
+      expect(screen.getByTestId('in-ride-sheet')).toBeInTheDocument();
+      expect(slideStates.get('COMPLETE RIDE')).toEqual([false, true, false]);
+    } finally {
+      vi.mocked(httpPost).mockImplementation(async () => ({ status: 200 }));
+    }
+  });
+
+  it('a resumed parcel ride never goes back to "pick_up" when the drop code screen fills the booking id', async () => {
+    await open('ongoing', true, parcelWithReceiver);
+    await slide('COMPLETE RIDE');
+    await wait(250);
+    // The drop code screen reads the booking id when it opens.
+    await act(() => readHolder(UpdateBookingIdCubit).updateBookingId('r1'));
+    await wait(20);
+    expect(backEnd()).toEqual([]);
+  });
+
   it('a parcel with a receiver leaves its completion to the drop code; a node gone at the drop sends nothing', async () => {
-    await open('ongoing', true, { parcelData: { name: 'Box', receiverName: 'Moussa', receiverPhone: '0707' } });
+    await open('ongoing', true, parcelWithReceiver);
     await slide('COMPLETE RIDE');
     await wait(250);
     expect(screen.getByTestId('drop-code')).toHaveAttribute('data-booking', 'b1');
@@ -368,6 +398,30 @@ describe('markers of the phase', () => {
     expect(polylines.mock.calls.every(([isPickup]) => isPickup)).toBe(true);
   });
 
+  it('a fix that arrives before the node is read draws the car, the pins and the route once it is', async () => {
+    const polylines = vi.spyOn(GetPolylineCubit.prototype, 'getPolyline');
+    let releaseRead: () => void = () => undefined;
+    const read = GetRideDataCubit.prototype.fetchRideData;
+    const slowRead = vi.spyOn(GetRideDataCubit.prototype, 'fetchRideData').mockImplementation(async function (
+      this: GetRideDataCubit,
+      rideId: string,
+    ) {
+      await new Promise<void>((resolve) => (releaseRead = resolve));
+      return read.call(this, rideId);
+    });
+    try {
+      await open('accepted', false);
+      // The driver stands still: this is the stream's only fix.
+      await act(async () => services.location.emit(devicePosition(5.341, -4.011)));
+      await act(async () => releaseRead());
+      await wait(50);
+      expect(markerIds()).toEqual(['Driver_marker', 'Drop_marker', 'User_marker']);
+      expect(polylines).toHaveBeenCalledWith(true, 5.341, -4.011, 5.35, -4.0);
+    } finally {
+      slowRead.mockRestore();
+    }
+  });
+
   it('after the start the drop marker and the route to it replace the pickup', async () => {
     const polylines = vi.spyOn(GetPolylineCubit.prototype, 'getPolyline');
     await open('ongoing', true);
@@ -375,5 +429,21 @@ describe('markers of the phase', () => {
     await wait(50);
     expect(markerIds()).toEqual(['Driver_marker', 'Drop_marker']);
     expect(polylines).toHaveBeenCalledWith(false, 5.3, -3.98, 5.341, -4.011);
+  });
+});
+
+describe('camera fit', () => {
+  const points = [new LatLng(5.3, -4.0), new LatLng(5.35, -3.98)];
+  it.each([
+    ['a covered map (no size)', 0, 0, false],
+    ['a map without height', 375, 0, false],
+    ['a shown map', 375, 662, true],
+  ])('%s: fitted %s', (_, width, height, isFitted) => {
+    const controller = { animateCamera: vi.fn(async () => undefined), moveCamera: vi.fn(), getCameraPosition: vi.fn() };
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { value: width });
+    Object.defineProperty(container, 'clientHeight', { value: height });
+    expect(fitCamera(controller, container, points)).toBe(isFitted);
+    expect(controller.animateCamera).toHaveBeenCalledTimes(isFitted ? 1 : 0);
   });
 });

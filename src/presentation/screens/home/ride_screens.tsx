@@ -436,8 +436,12 @@ export function RetryWithGoHome({ visible, showGoHome, onRetry, onGoHome }: Retr
     <div
       data-testid="retry-with-go-home"
       style={{
+        // Above the phase sheet, which covers the lower half: its buttons stay within reach.
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: '50%',
         display: 'grid',
         placeContent: 'center',
         justifyItems: 'center',
@@ -489,7 +493,7 @@ function LeaveRideDialog({ onConfirm, onStay }: { onConfirm: () => void; onStay:
 }
 
 /** Fits the camera to the route and markers, but only on a map that is shown: a covered map has no size. */
-function fitCamera(controller: MapController, container: HTMLElement | null, points: readonly LatLng[]): boolean {
+export function fitCamera(controller: MapController, container: HTMLElement | null, points: readonly LatLng[]): boolean {
   if (!container || container.clientWidth === 0 || container.clientHeight === 0) return false;
   const bounds = boundsOf(points);
   if (bounds) void controller.animateCamera(CameraUpdates.newLatLngBounds(bounds, 130)).catch(() => undefined);
