@@ -48,15 +48,19 @@ export class RideLocationCubit extends StateHolder<RideLocationState> {
 
   async startLiveLocationTracking(): Promise<void> {
     const ticket = this.#stream.begin();
-    // A new stream starts afresh: its first fix is news even where it equals the last ride's.
-    if (!this.isClosed) this.emit(new RideLocationInitial());
     const isCurrent = () => this.#stream.isCurrent(ticket) && !this.isClosed;
     try {
       const location = platform().location;
       if (!(await hasRidePermission(location)) || !isCurrent()) return;
+      let isFirst = true;
       const subscription = location.watchPosition(
         { accuracy: 'high', distanceFilter: rideDistanceFilterMetres },
-        (position) => this.#publish(position),
+        (position) => {
+          // A new stream starts afresh: its first fix is news even where it equals the last ride's.
+          if (isFirst && !this.isClosed) this.emit(new RideLocationInitial());
+          isFirst = false;
+          this.#publish(position);
+        },
       );
       this.#stream.keep(ticket, subscription);
     } catch {

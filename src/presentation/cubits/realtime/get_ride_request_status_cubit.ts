@@ -25,6 +25,11 @@ export class GetRideRequestStatusCubit extends StateHolder<string> {
     });
   }
 
+  /** Stops hearing the node, as a session that ends must. */
+  stopListening(): void {
+    this.#subscription.cancel();
+  }
+
   /** The node's status as it is now; "" when the node or its status is missing or cannot be read. */
   async readStatus(rideId: string): Promise<string> {
     try {

@@ -15,6 +15,8 @@ import { createMemoryPlatform, installPlatform } from '../../../platform/platfor
 import { MarkerCubit, MarkerUpdated } from '../../cubits/location/marker_cubit';
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
+import { LocationCubit, LocationSucess } from '../../cubits/location/location_cubit';
+import { RideLocationCubit, RideLocationSucess } from '../../cubits/location/ride_location_cubit';
 import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { fitCamera, RideScreens } from './ride_screens';
@@ -398,7 +400,10 @@ describe('markers of the phase', () => {
     expect(polylines.mock.calls.every(([isPickup]) => isPickup)).toBe(true);
   });
 
-  it('a fix that arrives before the node is read draws the car, the pins and the route once it is', async () => {
+  it.each([
+    ['a fix that arrives before the node is read', true],
+    ["the last ride's fix, with no new one from a driver standing still", false],
+  ])('%s: car, pins and route are drawn once the node is read, and the node gets the position', async (_, isNew) => {
     const polylines = vi.spyOn(GetPolylineCubit.prototype, 'getPolyline');
     let releaseRead: () => void = () => undefined;
     const read = GetRideDataCubit.prototype.fetchRideData;
@@ -411,12 +416,18 @@ describe('markers of the phase', () => {
     });
     try {
       await open('accepted', false);
-      // The driver stands still: this is the stream's only fix.
-      await act(async () => services.location.emit(devicePosition(5.341, -4.011)));
+      const here = new LatLng(5.341, -4.011);
+      if (isNew) await act(async () => services.location.emit(devicePosition(here.latitude, here.longitude)));
+      else
+        act(() => {
+          readHolder(RideLocationCubit).emit(new RideLocationSucess(here));
+          readHolder(LocationCubit).emit(new LocationSucess(here));
+        });
       await act(async () => releaseRead());
       await wait(50);
       expect(markerIds()).toEqual(['Driver_marker', 'Drop_marker', 'User_marker']);
       expect(polylines).toHaveBeenCalledWith(true, 5.341, -4.011, 5.35, -4.0);
+      expect(database().get(nodePath)).toMatchObject({ driverLocation: { lat: 5.341, lng: -4.011 } });
     } finally {
       slowRead.mockRestore();
     }

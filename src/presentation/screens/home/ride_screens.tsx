@@ -493,7 +493,11 @@ function LeaveRideDialog({ onConfirm, onStay }: { onConfirm: () => void; onStay:
 }
 
 /** Fits the camera to the route and markers, but only on a map that is shown: a covered map has no size. */
-export function fitCamera(controller: MapController, container: HTMLElement | null, points: readonly LatLng[]): boolean {
+export function fitCamera(
+  controller: MapController,
+  container: HTMLElement | null,
+  points: readonly LatLng[],
+): boolean {
   if (!container || container.clientWidth === 0 || container.clientHeight === 0) return false;
   const bounds = boundsOf(points);
   if (bounds) void controller.animateCamera(CameraUpdates.newLatLngBounds(bounds, 130)).catch(() => undefined);
@@ -512,7 +516,8 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
     isResume,
     redraw,
     views: {
-      openParcelPhotos: (bookingId, userName) => void goTo(<ParcelImageScreen bookingId={bookingId} userName={userName} />),
+      openParcelPhotos: (bookingId, userName) =>
+        void goTo(<ParcelImageScreen bookingId={bookingId} userName={userName} />),
       openPickupCode: (bookingId, userName) =>
         void goTo(
           <OtpVerifyRideScreen bookingId={bookingId} userName={userName} deliveryImage1="" deliveryImage2="" />,
@@ -596,6 +601,10 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
     void routes.getPolyline(true, position.latitude, position.longitude, pickup.latitude, pickup.longitude);
   };
 
+  const publishPosition = (position: LatLng) => {
+    void readHolder(UpdateDriverCubit).updateDriverLocation(position, session.currentLogin?.data?.firestoreId ?? '');
+  };
+
   const onRidePosition = (position: LatLng) => {
     if (!flow.request) return;
     positionRef.current = position;
@@ -621,9 +630,11 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
 
   useHolderListener(rideData, (state) => {
     if (!flow.onRideData(state)) return;
-    // A fix that came before the node was read is drawn now: a driver standing still sends no other.
+    // What the streams hold is drawn and published now: a driver standing still may send no new fix.
     const located = readHolder(RideLocationCubit).state;
     if (located instanceof RideLocationSucess) onRidePosition(located.position);
+    const home = readHolder(LocationCubit).state;
+    if (home instanceof LocationSucess) publishPosition(home.position);
   });
 
   useHolderListener(readHolder(UpdateBookingIdCubit), (bookingId) => flow.onBookingId(bookingId));
@@ -635,11 +646,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   });
 
   useHolderListener(readHolder(LocationCubit), (state) => {
-    if (!(state instanceof LocationSucess)) return;
-    void readHolder(UpdateDriverCubit).updateDriverLocation(
-      state.position,
-      session.currentLogin?.data?.firestoreId ?? '',
-    );
+    if (state instanceof LocationSucess) publishPosition(state.position);
   });
 
   const markers = markerState instanceof MarkerUpdated ? [...markerState.markers] : [];
