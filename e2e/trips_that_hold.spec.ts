@@ -219,3 +219,36 @@ test('a rider who cancels during the parcel photos: the code screen shows the ca
   await expect(page.getByTestId('home-main')).toBeVisible();
   await expect.poll(() => page.getByTestId('ride-screens').count()).toBe(0);
 });
+
+test('the retry panel of a resumed ride without a position stands where its buttons can be tapped', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await onDuty(page);
+  const offer = await acceptOffer(page);
+  // The phone loses its position, and the app is started again.
+  await context.clearPermissions();
+  await page.clock.install();
+  await page.reload();
+  await expect(page.getByTestId('ride-sheet')).toBeVisible({ timeout: 20_000 });
+  await page.clock.runFor(16_000);
+  const panel = page.getByTestId('retry-with-go-home');
+  await expect(panel).toBeVisible();
+  const retry = panel.getByRole('button', { name: /Réessayer|Try Again/ });
+  const isReachable = (button: typeof retry) =>
+    button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && element.contains(top);
+    });
+  expect(await isReachable(retry)).toBe(true);
+  await retry.click();
+  await page.clock.runFor(16_000);
+  const goHome = panel.getByRole('button', { name: /Retour|Go Home|Accueil/ });
+  await expect(goHome).toBeVisible();
+  expect(await isReachable(goHome)).toBe(true);
+  expect(await isReachable(retry)).toBe(true);
+  await snapshot(page, 'trips_retry_panel');
+  expect(await nodeOf(offer.rideId)).toMatchObject({ status: 'accepted' });
+});
