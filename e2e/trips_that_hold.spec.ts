@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   acceptOffer,
+  arriveAndConfirm,
   arriveAndStart,
   bookingOf,
   collectPayment,
@@ -62,6 +63,16 @@ const markerIds = (page: Page) =>
     .locator('[data-marker-id]')
     .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-marker-id')).sort());
 
+/** How far apart the car and the drop pin stand on the screen. */
+const carToDropPixels = (page: Page) =>
+  page
+    .getByTestId('ride-screens')
+    .locator('[data-marker-id="Driver_marker"], [data-marker-id="Drop_marker"]')
+    .evaluateAll((markers) => {
+      const [a, b] = markers.map((marker) => marker.getBoundingClientRect());
+      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    });
+
 const fareShown = (page: Page) => expect(page.getByTestId('fare-amount')).toBeVisible({ timeout: 20_000 });
 
 /** Reloads the app and waits for the resume to land on the fare screen. */
@@ -87,7 +98,11 @@ test('two rides in a row from one spot: the second map shows car, pins and route
   const first = await acceptOffer(page);
   await mapAtRest(page, 'DriverPickupToUser');
   await expect.poll(async () => nodeOf(first.rideId)).toHaveProperty('driverLocation');
-  await arriveAndStart(page, first);
+  await arriveAndConfirm(page, first);
+  // Back from the pickup code, the camera still frames the ride rather than the whole world.
+  await expect.poll(() => carToDropPixels(page)).toBeGreaterThan(60);
+  await expect(page.getByTestId('ride-screens').locator('[data-scale-bar]')).toHaveText(/^\d+ m$|^[1-5] km$/);
+  await startRide(page, first);
   await slide(page, page.getByTestId('in-ride-sheet'));
   await fareShown(page);
   await collectPayment(page, first);
