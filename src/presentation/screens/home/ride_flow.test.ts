@@ -67,10 +67,15 @@ function fakeViews() {
 }
 
 /** A flow opened on the node as the screen opens it, with the screen's two holder listeners. */
-async function openFlow(status: string, isResume: boolean, changes: Record<string, unknown> = {}) {
+async function openFlow(
+  status: string,
+  isResume: boolean,
+  changes: Record<string, unknown> = {},
+  completionWaitMs?: number,
+) {
   harness.engine.database.set(nodePath, { ...plainNode, status, ...changes });
   const { views, opened } = fakeViews();
-  const flow = new RideFlow({ rideId: 'r1', isResume, views });
+  const flow = new RideFlow({ rideId: 'r1', isResume, views, completionWaitMs });
   const stopRead = harness.registry.lookup(GetRideDataCubit).listen((state) => void flow.onRideData(state));
   const stopBooking = harness.registry.lookup(UpdateBookingIdCubit).listen((id) => flow.onBookingId(id));
   flow.open();
@@ -215,6 +220,47 @@ describe('plain completion', () => {
     await settle();
     expect(sent()).toHaveLength(1);
     expect(opened).toEqual(['fare:r1']);
+    close();
+  });
+
+  it('a back-end that never answers: after the wait the red toast, and the ride can be completed again', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    backEnd.answer = () => new Promise((resolve) => answers.push(resolve));
+    const { flow, opened, close } = await openFlow('ongoing', true, {}, 50);
+    await flow.complete(true);
+    expect(redToasts()).toEqual(['Something went wrong']);
+    expect(flow.phase).toBe('ongoing');
+    expect(nodeStatus()).toBe('ongoing');
+    await wait(250);
+    expect(flow.isCompleteSlid).toBe(false);
+    // The second try is refused at once.
+    backEnd.answer = () => ({ status: 500 });
+    await flow.complete(true);
+    expect(flow.phase).toBe('ongoing');
+    expect(opened).toEqual([]);
+    close();
+  });
+
+  it.each([
+    ['while the driver waits', false],
+    ['during a second try', true],
+  ])('an acceptance that comes after the wait still ends the ride, %s', async (_, isRetried) => {
+    const answers: ((value: unknown) => void)[] = [];
+    backEnd.answer = () => new Promise((resolve) => answers.push(resolve));
+    const { flow, opened, close } = await openFlow('ongoing', true, {}, 50);
+    await flow.complete(true);
+    const second = isRetried ? flow.complete(true) : Promise.resolve();
+    await settle();
+    answers[0]?.({ status: 200 });
+    await settle();
+    // The second try's own answer comes after the ride has ended, and changes nothing.
+    answers[1]?.({ status: 422, error: 'Booking already completed' });
+    await second;
+    await settle();
+    expect(flow.phase).toBe('completed');
+    expect(nodeStatus()).toBe('completed');
+    expect(opened).toEqual(['fare:r1']);
+    expect(redToasts()).toEqual(['Something went wrong']);
     close();
   });
 

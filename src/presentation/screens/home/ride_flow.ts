@@ -46,8 +46,16 @@ export type RideFlowDeps = {
   readonly views: RideFlowViews;
   /** Called after each change of what the screen draws. */
   readonly redraw?: () => void;
+  readonly completionWaitMs?: number;
 };
 
+type CompletionOutcome =
+  | { readonly kind: 'accepted'; readonly nodeRideId: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'dropCode'; readonly bookingId: string; readonly minutesTaken: string };
+
+/** How long a completion waits for the back-end before the driver may slide again. */
+export const completionWaitMs = 20_000;
 /** How long a slide stays at its end before it springs back. */
 export const slideSpringBackMs = 200;
 /** The pickup steps open this long after "ARRIVED". */
@@ -112,7 +120,7 @@ export class RideFlow {
     this.#timers.clear();
   }
 
-  /** A state of the ride-data holder; only this screen's own read counts. Resolves to whether it was one. */
+  /** A state of the ride-data holder; only this screen's own read counts. Returns whether it was one. */
   onRideData(state: GetRideDataState): boolean {
     if (state instanceof GetRideDataFailed && !this.request) {
       this.hasReadFailed = true;
@@ -222,23 +230,36 @@ export class RideFlow {
     const request = this.request;
     if (!isSlid || !request) return;
     this.#ending = 'completing';
+    const attempt = this.#attemptCompletion(request);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), this.deps.completionWaitMs ?? completionWaitMs);
+    });
+    const outcome = await Promise.race([attempt, timeout]);
+    clearTimeout(timer);
+    // An earlier attempt's late acceptance has ended the ride meanwhile.
+    if (this.#isCompleted()) return;
+    if (outcome !== 'timeout') {
+      this.#settleCompletion(request, outcome);
+      return;
+    }
+    // No answer in time: the driver may slide again; an acceptance that still comes ends the ride.
+    this.#failCompletion(somethingWentWrong);
+    void attempt.then((late) => {
+      if (late.kind === 'accepted' && !this.#isCompleted()) this.#settleCompletion(request, late);
+    });
+  }
+
+  /** The reads and the back-end call of one completion, up to its outcome. */
+  async #attemptCompletion(request: RealTimeRideRequest): Promise<CompletionOutcome> {
     const completion = readHolder(UpdateRideStatusInDatabaseCubit);
     completion.resetStatus();
     const bookingId = await this.#findBookingId();
-    if (bookingId === '') {
-      this.#failCompletion(somethingWentWrong);
-      return;
-    }
+    if (bookingId === '') return { kind: 'refused', message: somethingWentWrong };
     const endTime = getCurrentFormattedTime();
     appStore.endTime.write(endTime);
     const minutesTaken = String(calculateMinutesBetween(appStore.startTime.read(), endTime));
-    if (needsDropCode(request)) {
-      this.#ending = undefined;
-      this.deps.views.openDropCode(bookingId, textOr(request.customer.userName), minutesTaken, request);
-      // Back from the drop code screen, the ride can be completed again.
-      this.#springBack();
-      return;
-    }
+    if (needsDropCode(request)) return { kind: 'dropCode', bookingId, minutesTaken };
     const nodeRideId = textOr(request.rideId) !== '' ? textOr(request.rideId) : this.rideId;
     const rideData = readHolder(GetRideDataCubit);
     await rideData.fetchUpdatedRideData(nodeRideId);
@@ -246,16 +267,35 @@ export class RideFlow {
     const node = reread instanceof UpdatedGetRideDataSuccess ? reread.rideRequest : request;
     if (reread instanceof UpdatedGetRideDataSuccess) rideData.clear();
     await completion.updateCompleteRideStatus(bookingId, '', JSON.stringify(node.toJson()), minutesTaken);
-    const outcome = completion.state;
-    if (!(outcome instanceof CompleteRideStatusSuceessUpdated)) {
-      this.#failCompletion(outcome instanceof CompleteRideStatusError ? outcome.message : somethingWentWrong);
+    const answer = completion.state;
+    if (answer instanceof CompleteRideStatusSuceessUpdated) return { kind: 'accepted', nodeRideId };
+    return {
+      kind: 'refused',
+      message: answer instanceof CompleteRideStatusError ? answer.message : somethingWentWrong,
+    };
+  }
+
+  #settleCompletion(request: RealTimeRideRequest, outcome: CompletionOutcome): void {
+    if (outcome.kind === 'refused') {
+      this.#failCompletion(outcome.message);
+      return;
+    }
+    if (outcome.kind === 'dropCode') {
+      this.#ending = undefined;
+      this.deps.views.openDropCode(outcome.bookingId, textOr(request.customer.userName), outcome.minutesTaken, request);
+      // Back from the drop code screen, the ride can be completed again.
+      this.#springBack();
       return;
     }
     this.#ending = 'completed';
-    void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('completed', nodeRideId);
+    void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('completed', outcome.nodeRideId);
     this.#redraw();
     if (this.#isMounted) this.deps.views.openFareScreen(request);
     this.#springBack();
+  }
+
+  #isCompleted(): boolean {
+    return this.#ending === 'completed';
   }
 
   #failCompletion(message: string): void {
