@@ -74,5 +74,6 @@ test('a parcel ride: a photo and the pickup code, then the drop code ends it at 
     const { box } = (await import(/* @vite-ignore */ store)) as { box: { get(key: string): unknown } };
     return box.get('ride_id');
   });
-  expect(stored).toBeUndefined();
+  // Kept until the fare screen has finished the ride, so that a relaunch comes back to it.
+  expect(stored).toBe(offer.rideId);
 });

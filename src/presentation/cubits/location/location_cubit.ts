@@ -69,6 +69,9 @@ export class LocationCubit extends StateHolder<LocationState> {
       if (!(await hasHomePermission(location, isCurrent)) || !isCurrent()) return;
       const current = await location.getCurrentPosition({ accuracy: 'high' });
       if (!isCurrent()) return;
+      // The first fix of each stream goes out even where it equals the last one, so a driver who has
+      // not moved still publishes a position; readers of the state never see the empty state between.
+      this.emit(new LocationInitial());
       this.#publish(current);
       this.#intervalSeconds = intervalSecondsOf(box.get('firebaseUpdatedLocation'));
       this.#lastStreamPositionAt = Date.now() - this.#intervalSeconds * 1000;

@@ -148,6 +148,26 @@ describe('MarkerCubit', () => {
     expect(cubit.markers.size).toBe(0);
   });
 
+  it.each([
+    ['a reset', (cubit: MarkerCubit) => cubit.removeMarker(), 'Driver_marker'],
+    ['a delete of its id', (cubit: MarkerCubit) => cubit.deleteMarker('User_marker'), 'User_marker'],
+  ])('drops a picture load that finishes after %s', async (_, clear, markerId) => {
+    let release: (bytes: Uint8Array) => void = () => undefined;
+    pictures.load.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const cubit = new MarkerCubit(new Set());
+    const late = cubit.addOrUpdateMarker(new LatLng(1, 1), 'Title', markerId, 'assets/images/pin_user.png', 40);
+    clear(cubit);
+    release(new Uint8Array());
+    await late;
+    await settle();
+    expect(cubit.markers.size).toBe(0);
+    const state = cubit.state;
+    expect(state instanceof MarkerUpdated ? state.markers.size : 0).toBe(0);
+    // A load started after the reset is drawn.
+    await addDriver(cubit, new LatLng(2, 2));
+    expect([...cubit.markers].map((marker) => marker.id)).toEqual(['Driver_marker']);
+  });
+
   it('keeps the marker of the update that finishes last', async () => {
     let releaseFirst: (bytes: Uint8Array) => void = () => undefined;
     pictures.load.mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)));

@@ -20,6 +20,9 @@ export class MarkerUpdated extends MarkerState {
 
 /** The ride map's markers: the driver's car, the pickup point and the drop point. */
 export class MarkerCubit extends StateHolder<MarkerState> {
+  /** Bumped per marker id by every delete, so that a picture load started before it is dropped. */
+  readonly #deletions = new Map<string, number>();
+
   constructor(readonly markers: Set<MapMarker>) {
     super(new MarkerInitial());
   }
@@ -31,12 +34,15 @@ export class MarkerCubit extends StateHolder<MarkerState> {
     assetPath: string,
     width: number,
   ): Promise<void> {
+    const deletions = this.#deletions.get(markerId) ?? 0;
     const marker = await buildMarker(markerId, title, position, assetPath, width);
+    if ((this.#deletions.get(markerId) ?? 0) !== deletions || this.isClosed) return;
     replaceMarker(this.markers, marker);
     this.#publish();
   }
 
   deleteMarker(markerId: string): void {
+    this.#deletions.set(markerId, (this.#deletions.get(markerId) ?? 0) + 1);
     removeMarkers(this.markers, markerId);
     this.#publish();
   }

@@ -101,6 +101,17 @@ describe('LocationCubit, the home stream', () => {
     expect(location.activeStreams).toHaveLength(1);
   });
 
+  it('publishes the current position of each start, also one equal to the last, and keeps it readable', async () => {
+    const cubit = new LocationCubit();
+    const seen = published(cubit);
+    location.currentPosition = devicePosition(1, -4);
+    await cubit.startLiveLocationTracking();
+    await cubit.startLiveLocationTracking();
+    await settle();
+    expect(seen).toEqual([1, 1]);
+    expect(cubit.state).toEqual(new LocationSucess(new LatLng(1, -4)));
+  });
+
   it.each(['older first', 'newer first'])(
     'keeps exactly one stream after two overlapping starts (%s permission answer)',
     async (order) => {
@@ -229,6 +240,17 @@ describe('RideLocationCubit, the ride stream', () => {
     await cubit.startLiveLocationTracking();
     location.emit(devicePosition(Number.NaN, -4));
     expect(cubit.state).toEqual(new RideLocationFailure('Invalid position: NaN, -4'));
+  });
+
+  it('publishes the first fix of a new stream although it equals the last one of the stream before', async () => {
+    const cubit = new RideLocationCubit();
+    const seen = published(cubit);
+    await cubit.startLiveLocationTracking();
+    location.emit(devicePosition(north(0), -4));
+    await cubit.startLiveLocationTracking();
+    location.emit(devicePosition(north(0), -4));
+    await settle();
+    expect(seen).toEqual([north(0), north(0)]);
   });
 
   it('replaces its stream on a new start', async () => {

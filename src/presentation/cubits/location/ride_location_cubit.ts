@@ -52,9 +52,15 @@ export class RideLocationCubit extends StateHolder<RideLocationState> {
     try {
       const location = platform().location;
       if (!(await hasRidePermission(location)) || !isCurrent()) return;
+      let isFirst = true;
       const subscription = location.watchPosition(
         { accuracy: 'high', distanceFilter: rideDistanceFilterMetres },
-        (position) => this.#publish(position),
+        (position) => {
+          // A new stream starts afresh: its first fix is news even where it equals the last ride's.
+          if (isFirst && !this.isClosed) this.emit(new RideLocationInitial());
+          isFirst = false;
+          this.#publish(position);
+        },
       );
       this.#stream.keep(ticket, subscription);
     } catch {

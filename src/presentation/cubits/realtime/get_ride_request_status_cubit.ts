@@ -30,6 +30,17 @@ export class GetRideRequestStatusCubit extends StateHolder<string> {
     this.#subscription.cancel();
   }
 
+  /** The node's status as it is now; "" when the node or its status is missing or cannot be read. */
+  async readStatus(rideId: string): Promise<string> {
+    try {
+      const node = childOrNone(this.rideRequests, rideId);
+      const snapshot = node ? await node.child('status').get() : undefined;
+      return (snapshot?.exists ? textOf(snapshot.val()) : undefined) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
   override async close(): Promise<void> {
     this.#subscription.cancel();
     await super.close();

@@ -1,12 +1,17 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../core/extensions/session_globals';
 import { LoginModel } from '../../../domain/entities/login_model';
 import { settle, setUpHolders } from '../../cubits/holder_test_support';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
-import { cancelRideRequest, cancelRideRequestByError } from './ride_cancel';
+import { CancelReasonSheet, cancelRideRequest, cancelRideRequestByError } from './ride_cancel';
 
 vi.mock('../bottom_bar/home_main', () => ({ HomeMain: () => null }));
+vi.mock('../../../core/services/http/http_client', async (original) => ({
+  ...(await original<object>()),
+  httpPost: vi.fn(async () => ({ status: 200 })),
+}));
 
 let harness: Awaited<ReturnType<typeof setUpHolders>>;
 
@@ -43,6 +48,26 @@ describe('driver releases', () => {
       rideStatus: 'available',
       rejected_rides: ['r1'],
     });
+  });
+
+  it('after errors on a node without its own id: the ride the screen was opened with is released', async () => {
+    // A malformed node leaves the parameters' ride id empty.
+    harness.registry.lookup(UpdateDriverParameterCubit).updateRideId('');
+    await cancelRideRequestByError('b1', undefined, undefined, 'r1');
+    await settle();
+    expect(harness.engine.database.get('ride_requests/r1')).toBeNull();
+  });
+
+  it.each([
+    ['with no reasons listed', [] as string[]],
+    ['with a reason chosen', ['Too far']],
+  ])('a double tap on the confirmation releases once, %s', (_, reasons) => {
+    const onConfirm = vi.fn();
+    render(<CancelReasonSheet reasons={reasons} onConfirm={onConfirm} />);
+    if (reasons.length > 0) fireEvent.click(screen.getByRole('radio'));
+    fireEvent.click(screen.getByTestId('confirm-cancel'));
+    fireEvent.click(screen.getByTestId('confirm-cancel'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('writes nothing without a ride id', async () => {

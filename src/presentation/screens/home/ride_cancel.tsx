@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { httpPost } from '../../../core/services/http/http_client';
 import { session } from '../../../core/extensions/session_globals';
 import { appStore } from '../../../core/services/store_keys';
@@ -44,6 +44,8 @@ export type CancelReasonSheetProps = {
 /** Asks why the driver gives the ride up; with no reasons listed it confirms at once. */
 export function CancelReasonSheet({ reasons, onConfirm }: CancelReasonSheetProps) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
+  // One release per ride: a second tap while the sheet is closing does nothing.
+  const isConfirmed = useRef(false);
   const enabled = reasons.length === 0 || chosen !== undefined;
   return (
     <div
@@ -76,7 +78,11 @@ export function CancelReasonSheet({ reasons, onConfirm }: CancelReasonSheetProps
           type="button"
           data-testid="confirm-cancel"
           disabled={!enabled}
-          onClick={() => onConfirm(chosen)}
+          onClick={() => {
+            if (isConfirmed.current) return;
+            isConfirmed.current = true;
+            onConfirm(chosen);
+          }}
           style={{
             flex: 1,
             height: 50,
@@ -131,15 +137,15 @@ async function markRejected(rideId: string): Promise<void> {
   }
 }
 
-async function releaseWrites(bookingId: string, reason: string | undefined): Promise<void> {
-  const parameters = readHolder(UpdateDriverParameterCubit).state;
-  void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('rejected', parameters.rideId);
+/** The node writes use the ride being released, not the parameters, which a malformed node leaves empty. */
+async function releaseWrites(bookingId: string, reason: string | undefined, rideId: string): Promise<void> {
+  void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('rejected', rideId);
   void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(
     bookingId,
     'Rejected',
     reason === undefined ? {} : { cancelReason: reason },
   );
-  await markRejected(parameters.rideId);
+  await markRejected(rideId);
 }
 
 function emptyRideIdError(): Error {
@@ -149,7 +155,7 @@ function emptyRideIdError(): Error {
 /** The release from the ride sheet; the driver ends on the home tab alone. */
 export async function cancelRideRequest(bookingId: string, reason: string | undefined, rideId: string): Promise<void> {
   if (rideId === '') throw emptyRideIdError();
-  await releaseWrites(bookingId, reason);
+  await releaseWrites(bookingId, reason, rideId);
   void readHolder(UpdateRideRequestCubit).removeRideRequest(session.driverFirestoreId, rideId, true);
   void goToWithClear(<HomeMain initialIndex={0} />);
 }
@@ -163,7 +169,7 @@ export async function cancelRideRequestByError(
 ): Promise<void> {
   void goToWithClear(<HomeMain initialIndex={0} />);
   if (rideId === '') throw emptyRideIdError();
-  await releaseWrites(bookingId, reason);
+  await releaseWrites(bookingId, reason, rideId);
   void readHolder(UpdateRideRequestCubit).removeRideRequest(
     session.currentLogin?.data?.firestoreId ?? '',
     rideId,

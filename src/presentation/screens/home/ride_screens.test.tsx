@@ -15,8 +15,11 @@ import { createMemoryPlatform, installPlatform } from '../../../platform/platfor
 import { MarkerCubit, MarkerUpdated } from '../../cubits/location/marker_cubit';
 import { GetPolylineCubit } from '../../cubits/location/get_polyline_cubit';
 import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
+import { LocationCubit, LocationSucess } from '../../cubits/location/location_cubit';
+import { RideLocationCubit, RideLocationSucess } from '../../cubits/location/ride_location_cubit';
+import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
-import { RideScreens } from './ride_screens';
+import { fitCamera, RideScreens } from './ride_screens';
 
 vi.mock('../bottom_bar/home_main', () => ({ HomeMain: () => <main data-testid="home-main" /> }));
 // The back-end answers every call; the tests read what was sent.
@@ -98,6 +101,7 @@ afterEach(() => {
   session.currentLogin = undefined;
 });
 
+const parcelWithReceiver = { parcelData: { name: 'Box', receiverName: 'Moussa', receiverPhone: '0707' } };
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function open(
@@ -197,12 +201,12 @@ describe('writes of the phases', () => {
     expect(screen.getByTestId('in-ride-sheet')).toBeInTheDocument();
   });
 
-  it('completion: node "completed", "ride_id" gone, the fare screen, and one back-end completion', async () => {
+  it('completion: node "completed", the fare screen, one back-end completion, "ride_id" kept for a relaunch', async () => {
     await open('ongoing', true);
     await slide('COMPLETE RIDE');
     await wait(250);
     expect(nodeStatus()).toBe('completed');
-    expect(box.get('ride_id')).toBeUndefined();
+    expect(box.get('ride_id')).toBe('r1');
     expect(box.get('end_time')).toEqual(expect.any(String));
     expect(screen.getByTestId('fare-screen')).toBeInTheDocument();
     const completions = vi.mocked(httpPost).mock.calls.filter(([, body]) => body.status === 'Completed');
@@ -212,8 +216,36 @@ describe('writes of the phases', () => {
     expect(Number(completions[0]?.[1].total_time_taken)).not.toBeNaN();
   });
 
+  it('a completion the back-end refuses shows the red toast and keeps the ride "ongoing" on its in-ride sheet', async () => {
+    vi.mocked(httpPost).mockImplementation(async (_path, body) =>
+      body.status === 'Completed' ? { status: 500, message: 'Internal error' } : { status: 200 },
+    );
+    try {
+      await open('ongoing', true);
+      await slide('COMPLETE RIDE');
+      await wait(250);
+      expect(redToasts()).toEqual(['Something went wrong']);
+      expect(nodeStatus()).toBe('ongoing');
+      expect(screen.queryByTestId('fare-screen')).toBeNull();
+      expect(screen.getByTestId('in-ride-sheet')).toBeInTheDocument();
+      expect(slideStates.get('COMPLETE RIDE')).toEqual([false, true, false]);
+    } finally {
+      vi.mocked(httpPost).mockImplementation(async () => ({ status: 200 }));
+    }
+  });
+
+  it('a resumed parcel ride never goes back to "pick_up" when the drop code screen fills the booking id', async () => {
+    await open('ongoing', true, parcelWithReceiver);
+    await slide('COMPLETE RIDE');
+    await wait(250);
+    // The drop code screen reads the booking id when it opens.
+    await act(() => readHolder(UpdateBookingIdCubit).updateBookingId('r1'));
+    await wait(20);
+    expect(backEnd()).toEqual([]);
+  });
+
   it('a parcel with a receiver leaves its completion to the drop code; a node gone at the drop sends nothing', async () => {
-    await open('ongoing', true, { parcelData: { name: 'Box', receiverName: 'Moussa', receiverPhone: '0707' } });
+    await open('ongoing', true, parcelWithReceiver);
     await slide('COMPLETE RIDE');
     await wait(250);
     expect(screen.getByTestId('drop-code')).toHaveAttribute('data-booking', 'b1');
@@ -368,6 +400,39 @@ describe('markers of the phase', () => {
     expect(polylines.mock.calls.every(([isPickup]) => isPickup)).toBe(true);
   });
 
+  it.each([
+    ['a fix that arrives before the node is read', true],
+    ["the last ride's fix, with no new one from a driver standing still", false],
+  ])('%s: car, pins and route are drawn once the node is read, and the node gets the position', async (_, isNew) => {
+    const polylines = vi.spyOn(GetPolylineCubit.prototype, 'getPolyline');
+    let releaseRead: () => void = () => undefined;
+    const read = GetRideDataCubit.prototype.fetchRideData;
+    const slowRead = vi.spyOn(GetRideDataCubit.prototype, 'fetchRideData').mockImplementation(async function (
+      this: GetRideDataCubit,
+      rideId: string,
+    ) {
+      await new Promise<void>((resolve) => (releaseRead = resolve));
+      return read.call(this, rideId);
+    });
+    try {
+      await open('accepted', false);
+      const here = new LatLng(5.341, -4.011);
+      if (isNew) await act(async () => services.location.emit(devicePosition(here.latitude, here.longitude)));
+      else
+        act(() => {
+          readHolder(RideLocationCubit).emit(new RideLocationSucess(here));
+          readHolder(LocationCubit).emit(new LocationSucess(here));
+        });
+      await act(async () => releaseRead());
+      await wait(50);
+      expect(markerIds()).toEqual(['Driver_marker', 'Drop_marker', 'User_marker']);
+      expect(polylines).toHaveBeenCalledWith(true, 5.341, -4.011, 5.35, -4.0);
+      expect(database().get(nodePath)).toMatchObject({ driverLocation: { lat: 5.341, lng: -4.011 } });
+    } finally {
+      slowRead.mockRestore();
+    }
+  });
+
   it('after the start the drop marker and the route to it replace the pickup', async () => {
     const polylines = vi.spyOn(GetPolylineCubit.prototype, 'getPolyline');
     await open('ongoing', true);
@@ -375,5 +440,21 @@ describe('markers of the phase', () => {
     await wait(50);
     expect(markerIds()).toEqual(['Driver_marker', 'Drop_marker']);
     expect(polylines).toHaveBeenCalledWith(false, 5.3, -3.98, 5.341, -4.011);
+  });
+});
+
+describe('camera fit', () => {
+  const points = [new LatLng(5.3, -4.0), new LatLng(5.35, -3.98)];
+  it.each([
+    ['a covered map (no size)', 0, 0, false],
+    ['a map without height', 375, 0, false],
+    ['a shown map', 375, 662, true],
+  ])('%s: fitted %s', (_, width, height, isFitted) => {
+    const controller = { animateCamera: vi.fn(async () => undefined), moveCamera: vi.fn(), getCameraPosition: vi.fn() };
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { value: width });
+    Object.defineProperty(container, 'clientHeight', { value: height });
+    expect(fitCamera(controller, container, points)).toBe(isFitted);
+    expect(controller.animateCamera).toHaveBeenCalledTimes(isFitted ? 1 : 0);
   });
 });

@@ -1,19 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { session } from '../../../core/extensions/session_globals';
 import { appStore } from '../../../core/services/store_keys';
-import {
-  calculateMinutesBetween,
-  getCurrentFormattedTime,
-  launchDialPad,
-  startLiveNavigation,
-} from '../../../core/utils/common_widget';
+import { launchDialPad, startLiveNavigation } from '../../../core/utils/common_widget';
 import { CustomSlideButton } from '../../../core/utils/custom_slide_button';
 import { goBack, goTo, showDialog } from '../../../core/utils/navigation';
 import { cancelRideRequestByError, showCancelReasonPicker, showCancelRideSheet } from './ride_cancel';
 import { PathIcon } from '../../../core/utils/icons';
 import { myAssetImage } from '../../../core/utils/shared_views';
 import { forMapLoadingShimmer } from '../../../core/utils/shimmers';
-import { showErrorToastMessage } from '../../../core/utils/toast';
 import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
 import { useBackBlocker } from '../../../lib/navigation/pop_scope';
 import { useIsTopRoute } from '../../../lib/navigation/route_context';
@@ -25,23 +19,15 @@ import { LocationCubit, LocationSucess } from '../../cubits/location/location_cu
 import { MarkerCubit, MarkerUpdated } from '../../cubits/location/marker_cubit';
 import { GetPolylineUpdated } from '../../cubits/location/get_polyline_cubit';
 import { RideLocationCubit, RideLocationSucess } from '../../cubits/location/ride_location_cubit';
-import {
-  GetRideDataCubit,
-  GetRideDataFailed,
-  GetRideDataLoading,
-  GetRideDataSuccess,
-  UpdatedGetRideDataSuccess,
-} from '../../cubits/realtime/get_ride_data_cubit';
-import { GetRideRequestStatusCubit } from '../../cubits/realtime/get_ride_request_status_cubit';
+import { GetRideDataCubit, GetRideDataLoading } from '../../cubits/realtime/get_ride_data_cubit';
 import { RideStatusCubit } from '../../cubits/realtime/ride_status_cubit';
 import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
 import { UpdateDriverCubit } from '../../cubits/realtime/update_driver_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
-import { UpdateRideRequestCubit } from '../../cubits/realtime/update_ride_request_cubit';
-import { UpdateRideStatusInDatabaseCubit } from '../../cubits/realtime/update_ride_status_in_database_cubit';
 import { PaymentScreen } from '../payment/payment_screen';
 import { orange, t, useTranslations } from './offer_sheet';
-import { hasDropPosition, isParcelRide, needsDropCode, phaseSheetFor, resumeFlagsFor, textOr } from './ride_phase';
+import { hasDropPosition, phaseSheetFor, textOr } from './ride_phase';
+import { RideFlow } from './ride_flow';
 import { rideIcons } from './ride_icons';
 import { DriverChatScreen } from '../search/chat_screen';
 import { DropOtpVerifyRideScreen } from '../search/drop_otp_verify_screen';
@@ -58,12 +44,6 @@ export type RideScreensProps = {
 
 const green = '#0D7A20';
 const positionWaitMs = 15_000;
-
-/** The booking id of the parameters, else the node's; "" when neither has one. */
-export function bookingIdFor(request: RealTimeRideRequest | undefined): string {
-  const fromParameters = readHolder(UpdateDriverParameterCubit).state.bookingId;
-  return fromParameters !== '' ? fromParameters : textOr(request?.bookingId);
-}
 
 /** The bounds of every route point and marker; undefined when there are none. */
 export function boundsOf(points: readonly LatLng[]) {
@@ -350,12 +330,13 @@ function navigateFromDriver(lat: number | undefined, lng: number | undefined): v
 /** During the ride: navigation to the drop, SOS and "COMPLETE RIDE". */
 function CustomBottomSheet({
   request,
-  onComplete,
+  isCompleted,
+  onSlide,
 }: {
   request: RealTimeRideRequest;
-  onComplete: (value: boolean, done: (v: boolean) => void) => void;
+  isCompleted: boolean;
+  onSlide: (completed: boolean) => void;
 }) {
-  const [slideCompleted, setSlideCompleted] = useState(false);
   return (
     <SheetFrame testId="in-ride-sheet" height="40%">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
@@ -386,8 +367,8 @@ function CustomBottomSheet({
           <span>{request.dropoffLocation.dropoffAddress}</span>
         </div>
         <PhaseSlide
-          isCompleted={slideCompleted}
-          onChanged={(value) => onComplete(value, setSlideCompleted)}
+          isCompleted={isCompleted}
+          onChanged={onSlide}
           text="COMPLETE RIDE"
           completedText="Completed"
           color={orange}
@@ -455,8 +436,12 @@ export function RetryWithGoHome({ visible, showGoHome, onRetry, onGoHome }: Retr
     <div
       data-testid="retry-with-go-home"
       style={{
+        // Above the phase sheet, which covers the lower half: its buttons stay within reach.
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: '50%',
         display: 'grid',
         placeContent: 'center',
         justifyItems: 'center',
@@ -507,29 +492,60 @@ function LeaveRideDialog({ onConfirm, onStay }: { onConfirm: () => void; onStay:
   );
 }
 
+/** Fits the camera to the route and markers, but only on a map that is shown: a covered map has no size. */
+export function fitCamera(
+  controller: MapController,
+  container: HTMLElement | null,
+  points: readonly LatLng[],
+): boolean {
+  if (!container || container.clientWidth === 0 || container.clientHeight === 0) return false;
+  const bounds = boundsOf(points);
+  if (bounds) void controller.animateCamera(CameraUpdates.newLatLngBounds(bounds, 130)).catch(() => undefined);
+  return true;
+}
+
 /** The active ride: its map, the sheet of its phase and the way out when the rider cancels. */
 export function RideScreens({ rideId = '', isResume = false, driverPosition }: RideScreensProps) {
   useTranslations();
   useBackBlocker({ canPop: false });
   const mounted = useRef(true);
-  const [rideRequest, setRideRequest] = useState<RealTimeRideRequest | undefined>(undefined);
-  const requestRef = useRef<RealTimeRideRequest | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const flowRef = useRef<RideFlow | undefined>(undefined);
+  flowRef.current ??= new RideFlow({
+    rideId,
+    isResume,
+    redraw,
+    views: {
+      openParcelPhotos: (bookingId, userName) =>
+        void goTo(<ParcelImageScreen bookingId={bookingId} userName={userName} />),
+      openPickupCode: (bookingId, userName) =>
+        void goTo(
+          <OtpVerifyRideScreen bookingId={bookingId} userName={userName} deliveryImage1="" deliveryImage2="" />,
+        ),
+      openDropCode: (bookingId, userName, minutesTaken, request) =>
+        void goTo(
+          <DropOtpVerifyRideScreen
+            bookingId={bookingId}
+            userName={userName}
+            minutesTaken={minutesTaken}
+            request={request}
+          />,
+        ),
+      openFareScreen: (request) => void goTo(<PaymentScreen request={request} />),
+    },
+  });
+  const flow = flowRef.current;
+  const rideRequest = flow.request;
   const [currentPosition, setCurrentPosition] = useState<LatLng | undefined>(driverPosition);
   const positionRef = useRef<LatLng | undefined>(driverPosition);
-  const [showInRideSheet, setShowInRideSheet] = useState(false);
-  const showInRideRef = useRef(false);
   const markersDrawnForPhase = useRef(false);
-  const completionSent = useRef(false);
-  // Only the plain ride's own re-read sends its completion; the drop code screen's re-read is its own.
-  const plainCompletionAsked = useRef(false);
+  const drawnInRide = useRef(false);
   const [showRetry, setShowRetry] = useState(false);
-  // Holds the start slide at its end while the booking id is looked for, so that a refusal springs it back.
-  const [isStarting, setIsStarting] = useState(false);
-  // A read of the node that failed before any succeeded: the error sheet offers a retry or the way home.
-  const [hasReadFailed, setHasReadFailed] = useState(false);
   const [retriedOnce, setRetriedOnce] = useState(false);
   const controllerRef = useRef<MapController | undefined>(undefined);
-  const minutesTaken = useRef('');
+  const mapBoxRef = useRef<HTMLDivElement | null>(null);
+  // A fit asked for while the map was covered waits until the map has a size again.
+  const isFitPending = useRef(false);
 
   const rideData = readHolder(GetRideDataCubit);
   const rideStatus = readHolder(RideStatusCubit);
@@ -546,81 +562,27 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
 
   useEffect(() => {
     mounted.current = true;
-    readHolder(MarkerCubit).removeMarker();
-    readHolder(GetPolylineCubit).resetPolylines();
-    if (!isResume) {
-      rideStatus.updateRideArrivedStatus(false);
-      rideStatus.updateRideStartEndStatus(false);
-    }
-    rideData.clear();
-    void rideData.fetchRideData(rideId);
-    readHolder(GetRideRequestStatusCubit).listenToRouteStatus(rideId);
+    flow.open();
     void readHolder(RideLocationCubit).startLiveLocationTracking();
     void readHolder(LocationCubit).startLiveLocationTracking();
     armRetryTimer();
     return () => {
       mounted.current = false;
+      flow.dispose();
       controllerRef.current = undefined;
     };
     // Opening runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useHolderListener(rideData, (state) => {
-    if (state instanceof GetRideDataFailed && !requestRef.current) {
-      setHasReadFailed(true);
-      return;
-    }
-    if (state instanceof GetRideDataSuccess) {
-      const request = state.rideRequest;
-      requestRef.current = request;
-      setHasReadFailed(false);
-      setRideRequest(request);
-      const parameters = readHolder(UpdateDriverParameterCubit);
-      parameters.updateRideId(textOr(request.rideId));
-      if (isResume) {
-        parameters.updateBookingId(textOr(request.bookingId));
-        parameters.updateDriverId(textOr(request.selectedDriverId));
-        parameters.updateDriverDropOffLatAndLng(request.dropoffLocation.lat ?? 0, request.dropoffLocation.lng ?? 0);
-        parameters.updateDriverPickupLatAndLng(request.pickupLocation.lat ?? 0, request.pickupLocation.lng ?? 0);
-        const resumed = resumeFlagsFor(request.status);
-        if (resumed.started !== undefined) rideStatus.updateRideStartEndStatus(resumed.started);
-        if (resumed.arrived !== undefined) rideStatus.updateRideArrivedStatus(resumed.arrived);
-        if (resumed.showInRideSheet) {
-          showInRideRef.current = true;
-          setShowInRideSheet(true);
-        }
-      }
-      rideData.clear();
-    } else if (state instanceof UpdatedGetRideDataSuccess || state instanceof GetRideDataFailed) {
-      if (completionSent.current || !plainCompletionAsked.current || !showInRideRef.current) return;
-      completionSent.current = true;
-      const node = state instanceof UpdatedGetRideDataSuccess ? state.rideRequest : requestRef.current!;
-      void readHolder(UpdateRideStatusInDatabaseCubit).updateCompleteRideStatus(
-        bookingIdFor(node),
-        '',
-        JSON.stringify(node.toJson()),
-        minutesTaken.current,
-      );
-    }
-  });
-
-  useHolderListener(readHolder(UpdateBookingIdCubit), (bookingId) => {
-    if (bookingId === '') return;
-    readHolder(UpdateDriverParameterCubit).updateBookingId(bookingId);
-    void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(bookingId, 'pick_up');
-  });
-
-  useRiderCancellationDialog();
-
   const updateMarkersAndPolylines = (position: LatLng) => {
-    const request = requestRef.current;
+    const request = flow.request;
     if (!request) return;
     const markers = readHolder(MarkerCubit);
     const routes = readHolder(GetPolylineCubit);
     const pickup = new LatLng(request.pickupLocation.lat ?? 0, request.pickupLocation.lng ?? 0);
     const drop = new LatLng(request.dropoffLocation.lat ?? 0, request.dropoffLocation.lng ?? 0);
-    if (showInRideRef.current && rideStatus.state.rideStartEndStatus) {
+    if (flow.isInRide && rideStatus.state.rideStartEndStatus) {
       markers.deleteMarker('User_marker');
       // A node without a drop position has no drop to show nor to drive to: the pickup route goes too.
       if (!hasDropPosition(request)) {
@@ -631,7 +593,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
       void routes.getPolyline(false, drop.latitude, drop.longitude, position.latitude, position.longitude);
       return;
     }
-    if (showInRideRef.current) return;
+    if (flow.isInRide) return;
     void markers.addOrUpdateMarker(pickup, 'User Location', 'User_marker', 'assets/images/pin_user.png', 40);
     if (hasDropPosition(request)) {
       void markers.addOrUpdateMarker(drop, 'Destination', 'Drop_marker', 'assets/images/drop_pin.png', 65);
@@ -639,125 +601,82 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
     void routes.getPolyline(true, position.latitude, position.longitude, pickup.latitude, pickup.longitude);
   };
 
-  useHolderListener(readHolder(RideLocationCubit), (state) => {
-    if (!(state instanceof RideLocationSucess) || !requestRef.current) return;
-    positionRef.current = state.position;
-    setCurrentPosition(state.position);
-    readHolder(UpdateDriverParameterCubit).updateLoaction(state.position.latitude, state.position.longitude);
+  const publishPosition = (position: LatLng) => {
+    void readHolder(UpdateDriverCubit).updateDriverLocation(position, session.currentLogin?.data?.firestoreId ?? '');
+  };
+
+  const onRidePosition = (position: LatLng) => {
+    if (!flow.request) return;
+    positionRef.current = position;
+    setCurrentPosition(position);
+    readHolder(UpdateDriverParameterCubit).updateLoaction(position.latitude, position.longitude);
     // The driver marker follows every position; the rest is drawn once per phase.
     void readHolder(MarkerCubit).addOrUpdateMarker(
-      state.position,
+      position,
       'Driver',
       'Driver_marker',
       'assets/images/zelvo_car_marker.png',
       90,
     );
+    if (drawnInRide.current !== flow.isInRide) {
+      drawnInRide.current = flow.isInRide;
+      markersDrawnForPhase.current = false;
+    }
     if (!markersDrawnForPhase.current) {
       markersDrawnForPhase.current = true;
-      updateMarkersAndPolylines(state.position);
+      updateMarkersAndPolylines(position);
     }
+  };
+
+  useHolderListener(rideData, (state) => {
+    if (!flow.onRideData(state)) return;
+    // What the streams hold is drawn and published now: a driver standing still may send no new fix.
+    const located = readHolder(RideLocationCubit).state;
+    if (located instanceof RideLocationSucess) onRidePosition(located.position);
+    const home = readHolder(LocationCubit).state;
+    if (home instanceof LocationSucess) publishPosition(home.position);
+  });
+
+  useHolderListener(readHolder(UpdateBookingIdCubit), (bookingId) => flow.onBookingId(bookingId));
+
+  useRiderCancellationDialog();
+
+  useHolderListener(readHolder(RideLocationCubit), (state) => {
+    if (state instanceof RideLocationSucess) onRidePosition(state.position);
   });
 
   useHolderListener(readHolder(LocationCubit), (state) => {
-    if (!(state instanceof LocationSucess)) return;
-    void readHolder(UpdateDriverCubit).updateDriverLocation(
-      state.position,
-      session.currentLogin?.data?.firestoreId ?? '',
-    );
+    if (state instanceof LocationSucess) publishPosition(state.position);
   });
 
   const markers = markerState instanceof MarkerUpdated ? [...markerState.markers] : [];
   const polylines = polylineState instanceof GetPolylineUpdated ? [...polylineState.polylines] : [];
 
-  useEffect(() => {
+  const fitToRoute = () => {
     const controller = controllerRef.current;
     if (!controller || !(polylineState instanceof GetPolylineUpdated)) return;
     const points: LatLng[] = [
       ...polylines.flatMap((line) => [...line.points]),
       ...markers.map((marker) => marker.position),
     ];
-    const bounds = boundsOf(points);
-    if (bounds) void controller.animateCamera(CameraUpdates.newLatLngBounds(bounds, 130)).catch(() => undefined);
-  });
-
-  const handleArrivedStatus = () => {
-    const request = requestRef.current;
-    readHolder(UpdateDriverParameterCubit).removeBookingId({ bookingId: '' });
-    const bookingHolder = readHolder(UpdateBookingIdCubit);
-    bookingHolder.emit('');
-    void bookingHolder.updateBookingId(rideId);
-    void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('pick_up', rideId);
-    setTimeout(() => {
-      if (!mounted.current || !request) return;
-      const bookingId = bookingHolder.state;
-      const userName = textOr(request.customer.userName);
-      if (isParcelRide(request)) void goTo(<ParcelImageScreen bookingId={bookingId} userName={userName} />);
-      else
-        void goTo(
-          <OtpVerifyRideScreen bookingId={bookingId} userName={userName} deliveryImage1="" deliveryImage2="" />,
-        );
-    }, 200);
+    isFitPending.current = !fitCamera(controller, mapBoxRef.current, points);
   };
+  const fitRef = useRef(fitToRoute);
+  fitRef.current = fitToRoute;
 
-  const handleStartRide = async () => {
-    setIsStarting(true);
-    let bookingId = bookingIdFor(requestRef.current);
-    if (bookingId === '') bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
-    if (bookingId === '') {
-      showErrorToastMessage(t('Something went wrong'));
-      setTimeout(() => setIsStarting(false), 200);
-      return false;
-    }
-    if (bookingIdFor(requestRef.current) === '') readHolder(UpdateDriverParameterCubit).updateBookingId(bookingId);
-    setIsStarting(false);
-    rideStatus.updateRideStartEndStatus(true);
-    void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('ongoing', rideId);
-    void readHolder(UpdateRideStatusInDatabaseCubit).updateRideStatus(bookingId, 'Ongoing');
-    showInRideRef.current = true;
-    setShowInRideSheet(true);
-    markersDrawnForPhase.current = false;
-    return true;
-  };
+  useEffect(() => fitToRoute());
 
-  const handleComplete = (value: boolean, setSlide: (v: boolean) => void) => {
-    appStore.rideEndTime.write(new Date());
-    setSlide(value);
-    if (!value) return;
-    void (async () => {
-      const request = requestRef.current!;
-      readHolder(UpdateRideStatusInDatabaseCubit).resetStatus();
-      let bookingId = bookingIdFor(request);
-      if (bookingId === '') bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
-      if (bookingId === '') {
-        showErrorToastMessage(t('Something went wrong'));
-        setTimeout(() => setSlide(false), 200);
-        return;
-      }
-      if (bookingIdFor(request) === '') readHolder(UpdateDriverParameterCubit).updateBookingId(bookingId);
-      const endTime = getCurrentFormattedTime();
-      appStore.endTime.write(endTime);
-      minutesTaken.current = String(calculateMinutesBetween(appStore.startTime.read(), endTime));
-      if (needsDropCode(request)) {
-        void goTo(
-          <DropOtpVerifyRideScreen
-            bookingId={bookingId}
-            userName={textOr(request.customer.userName)}
-            minutesTaken={minutesTaken.current}
-            request={request}
-          />,
-        );
-        // Back from the drop code screen, the ride can be completed again.
-        setTimeout(() => setSlide(false), 200);
-        return;
-      }
-      void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('completed', textOr(request.rideId));
-      plainCompletionAsked.current = true;
-      void rideData.fetchUpdatedRideData(textOr(request.rideId));
-      appStore.rideId.remove();
-      void goTo(<PaymentScreen request={request} />);
-      setTimeout(() => setSlide(false), 200);
-    })();
-  };
+  // Shown again after a page that covered it: the fit it missed is made now.
+  const hasMapBox = currentPosition !== undefined;
+  useEffect(() => {
+    const box = mapBoxRef.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (isFitPending.current) fitRef.current();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [hasMapBox]);
 
   const leave = async () => {
     const bookingId = (await readHolder(UpdateBookingIdCubit).getBookingId(rideId)) ?? '';
@@ -795,7 +714,10 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
   if (currentPosition) {
     map = (
       // Its own stacking context: the markers' z-order must not rise above the sheets and dialogs.
-      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 150, isolation: 'isolate' }}>
+      <div
+        ref={mapBoxRef}
+        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 150, isolation: 'isolate' }}
+      >
         <MapView
           initialCamera={{ target: currentPosition, zoom: 15, bearing: 0, tilt: 0 }}
           markers={markers}
@@ -838,15 +760,14 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
     <main
       data-testid="ride-screens"
       data-ride-id={rideId}
+      data-phase={flow.phase ?? ''}
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}
     >
       {map}
-      {((rideRequest && sheet === 'error') || (!rideRequest && hasReadFailed)) && (
+      {((rideRequest && sheet === 'error') || (!rideRequest && flow.hasReadFailed)) && (
         <ErrorSheet
           onRetry={() => {
-            readHolder(GetPolylineCubit).resetPolylines();
-            rideStatus.resetAllParameters();
-            void rideData.fetchRideData(rideId);
+            flow.retryRead();
             void readHolder(RideLocationCubit).startLiveLocationTracking();
           }}
           onGoHome={() => void leave()}
@@ -859,7 +780,7 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
           isCompleted={flags.rideArrivedStatus}
           onNavigate={() => navigateFromDriver(rideRequest.pickupLocation.lat, rideRequest.pickupLocation.lng)}
           onSlide={(done) => {
-            if (done) handleArrivedStatus();
+            if (done) flow.arrive();
           }}
         />
       )}
@@ -867,13 +788,24 @@ export function RideScreens({ rideId = '', isResume = false, driverPosition }: R
         <CustomRideBottomSheetForStartRide
           request={rideRequest}
           dropAddress={textOr(rideRequest.dropoffLocation.dropoffAddress)}
-          isCompleted={flags.rideStartEndStatus || isStarting}
+          isCompleted={flags.rideStartEndStatus || flow.isStarting}
           onSlide={(done) => {
-            if (done) void handleStartRide();
+            if (!done) return;
+            void flow.start().then((isStarted) => {
+              // The drive to the drop is drawn from the last position, not only after the next one.
+              const position = positionRef.current;
+              if (isStarted && mounted.current && position && flow.request) onRidePosition(position);
+            });
           }}
         />
       )}
-      {rideRequest && showInRideSheet && <CustomBottomSheet request={rideRequest} onComplete={handleComplete} />}
+      {rideRequest && flow.isInRide && (
+        <CustomBottomSheet
+          request={rideRequest}
+          isCompleted={flow.isCompleteSlid}
+          onSlide={(done) => void flow.complete(done)}
+        />
+      )}
       {rideRequest && (
         <button
           type="button"

@@ -59,20 +59,41 @@ export function showRiderCancelledDialog(): void {
 /**
  * Shows the rider-cancellation dialog once per opening of the calling screen, when the
  * ride node turns "cancelled". While another route covers the screen (loader, sheet,
- * another ride page) it waits until the screen is top-most again.
+ * another ride page) it waits until the screen is top-most again. Given a ride id, the
+ * node's status is also read once at opening: a cancellation that came before the screen
+ * opened changes nothing any more, so the listener alone would never hear it.
+ * Returns whether the ride is known to be cancelled.
  */
-export function useRiderCancellationDialog(): void {
+export function useRiderCancellationDialog(readAtOpening?: string): () => boolean {
   const isCurrent = useRoute()?.isCurrent ?? false;
   const [isCancelled, setIsCancelled] = useState(false);
+  const cancelledRef = useRef(false);
   const shown = useRef(false);
-  useHolderListener(readHolder(GetRideRequestStatusCubit), (status) => {
+  const markCancelled = () => {
+    cancelledRef.current = true;
     // Never during a build: after the frame the status arrived in.
-    if (status === 'cancelled') setTimeout(() => setIsCancelled(true), 0);
+    setTimeout(() => setIsCancelled(true), 0);
+  };
+  useHolderListener(readHolder(GetRideRequestStatusCubit), (status) => {
+    if (status === 'cancelled') markCancelled();
   });
+  useEffect(() => {
+    if (readAtOpening === undefined) return;
+    let isLive = true;
+    void readHolder(GetRideRequestStatusCubit)
+      .readStatus(readAtOpening)
+      .then((status) => {
+        if (isLive && status === 'cancelled') markCancelled();
+      });
+    return () => {
+      isLive = false;
+    };
+  }, [readAtOpening]);
   useEffect(() => {
     if (!isCancelled || !isCurrent || shown.current) return;
     shown.current = true;
     appStore.rideId.remove();
     showRiderCancelledDialog();
   }, [isCancelled, isCurrent]);
+  return () => cancelledRef.current;
 }

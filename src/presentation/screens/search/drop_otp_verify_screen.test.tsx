@@ -130,7 +130,7 @@ describe('DropOtpVerifyRideScreen', () => {
     expect(s.device.memory.launcher.opened).toEqual(['tel:+2250506070809']);
   });
 
-  it('re-reads the node, sends the code with it, then deletes "ride_id", marks it "completed" and opens the fare', async () => {
+  it('re-reads the node, sends the code with it, then marks it "completed" and opens the fare, "ride_id" kept', async () => {
     const s = await open({ given: nodeOf({ travelCharges: 'as given' }) });
     await typeAndComplete(s, '4821');
     expect(completions(s).map((request) => request.body)).toEqual([
@@ -138,7 +138,7 @@ describe('DropOtpVerifyRideScreen', () => {
     ]);
     const sent = JSON.parse(String(completions(s)[0]!.body.firebase_json)) as Record<string, unknown>;
     expect(sent).toMatchObject({ rideId: 'r1', travelCharges: '1500' });
-    expect(fare.opened).toEqual([{ rideId: 'r1', storedRideId: undefined, travelCharges: 'as given' }]);
+    expect(fare.opened).toEqual([{ rideId: 'r1', storedRideId: 'r1', travelCharges: 'as given' }]);
     expect(s.device.memory.firebase.engine.database.get('ride_requests/r1')).toMatchObject({ status: 'completed' });
     expect(Widgets.loaderShown).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appStore } from '../../../core/services/store_keys';
 import { CustomAppBar } from '../../../core/utils/app_bars';
 import {
   blackColor,
@@ -154,7 +153,7 @@ export function DropOtpVerifyRideScreen({ bookingId, userName, minutesTaken, req
     } else if (state instanceof CompleteRideStatusSuceessUpdated) {
       awaitsCompletion.current = false;
       Widgets.hideLoder();
-      appStore.rideId.remove();
+      // "ride_id" stays until the fare screen has finished the ride, so that a relaunch comes back to it.
       void readHolder(UpdateRideRequestCubit).updatePendingRideRequests('completed', parameters.state.rideId);
       void goTo(<PaymentScreen request={request} />);
     } else if (state instanceof CompleteRideStatusError) {

@@ -166,3 +166,21 @@ describe('OtpVerifyRideScreen', () => {
     expect(s.stack()).toEqual(['ride-screens', 'otp-verify-ride-screen']);
   });
 });
+
+describe('a ride the rider cancelled before the code screen opened', () => {
+  it.each([
+    ['a plain ride', props],
+    ['a parcel whose photos were being taken', { ...props, deliveryImage1: 'data:image/jpeg;base64,AA' }],
+  ])('%s: the cancellation dialog, and the right code sends no confirmation', async (_, given) => {
+    const s = await open({ node: { rideId: 'r1', bookingId: 'b7', status: 'cancelled' }, props: given });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByTestId('ride-cancelled-dialog')).toHaveLength(1);
+    // The dialog is modal; the screen below still takes a press sent to it directly.
+    const field = screen.getByRole('textbox', { name: 'Enter Verification Code', hidden: true });
+    fireEvent.change(field, { target: { value: '4821' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify', hidden: true }));
+    await s.settle();
+    expect(confirmations(s)).toEqual([]);
+    expect(s.device.memory.firebase.engine.database.get('ride_requests/r1')).toMatchObject({ status: 'cancelled' });
+  });
+});

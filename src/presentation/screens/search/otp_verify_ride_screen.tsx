@@ -62,7 +62,6 @@ export function OtpVerifyRideScreen({ bookingId, userName, deliveryImage1, deliv
 
   useEffect(() => {
     mounted.current = true;
-    const openedRideId = parameters.state.rideId;
     otp.resetState();
     void bookingHolder.updateBookingId(openedRideId);
     readHolder(GetRideRequestStatusCubit).listenToRouteStatus(openedRideId);
@@ -73,7 +72,8 @@ export function OtpVerifyRideScreen({ bookingId, userName, deliveryImage1, deliv
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRiderCancellationDialog();
+  const [openedRideId] = useState(() => parameters.state.rideId);
+  const isCancelled = useRiderCancellationDialog(openedRideId);
 
   useHolderListener(otp, (state) => {
     if (!awaitsAnswer.current) return;
@@ -99,6 +99,11 @@ export function OtpVerifyRideScreen({ bookingId, userName, deliveryImage1, deliv
   });
 
   const send = (id: string) => {
+    // A ride the rider has cancelled is closed: confirming its code would reopen the booking.
+    if (isCancelled()) {
+      isVerifying.current = false;
+      return;
+    }
     awaitsAnswer.current = true;
     void otp.confirmBookRideOtp(id, undefined, deliveryImage1, deliveryImage2, codeRef.current);
   };

@@ -97,7 +97,8 @@ describe('InitialScreen', () => {
   it.each([
     ['completed', '', 'PaymentScreen', true],
     ['completed', 'collected', 'HomeMain', false],
-    ['completed', 'pending', 'HomeMain', true],
+    ['completed', 'pending', 'PaymentScreen', true],
+    ['completed', 'failed', 'HomeMain', true],
     ['ongoing', 'pending', 'RideScreens', true],
     ['pick_up', '', 'RideScreens', true],
     ['accepted', '', 'RideScreens', true],

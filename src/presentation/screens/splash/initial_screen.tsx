@@ -66,7 +66,8 @@ export function resumeRide(node: RealTimeRideRequest): void {
   const status = node.status ?? '';
   const paymentStatus = node.paymentStatus ?? '';
   if (status === 'completed') {
-    if (paymentStatus === '') {
+    // The fare is still to be collected: the fare screen's completion is what ends the ride.
+    if (paymentStatus === '' || paymentStatus === 'pending') {
       void goToWithReplacement(<PaymentScreen request={node} />);
       return;
     }
