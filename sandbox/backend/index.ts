@@ -494,7 +494,7 @@ export function createBackendService(input: BackendDeps) {
   });
   control.get('/payouts', (c) => c.json({ payouts: state.payouts }));
   control.get('/bookings/:id', (c) => {
-    const booking = state.bookings.find((entry) => String(entry.id) === c.req.param('id'));
+    const booking = state.bookingsById.get(Number(c.req.param('id')));
     return booking ? c.json(booking) : c.json({ error: 'No such booking' }, 404);
   });
   routes.route('/control/backend', control);
@@ -505,7 +505,7 @@ export function createBackendService(input: BackendDeps) {
     hasDriver: (driverId: number) => state.drivers.has(driverId),
     /** The rider's cancellation closes an open booking. */
     cancelBookingByRider(bookingId: string): void {
-      const booking = state.bookings.find((entry) => String(entry.id) === bookingId);
+      const booking = state.bookingsById.get(Number(bookingId));
       if (booking && !['Completed', 'Rejected', 'Cancelled'].includes(booking.status)) booking.status = 'Cancelled';
     },
     /** A new booking for a driver, with the offer and ride node that the realtime store should hold. */
