@@ -281,7 +281,7 @@ async function customToken(driverFirestoreId = demoDriver.firestoreId): Promise<
 describe('realtime access of a driver token', () => {
   const me = String(demoDriver.id);
   const doc = `drivers/${demoDriver.firestoreId}`;
-  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: 1, seen: false };
+  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: Date.now(), seen: false };
   let ask: Awaited<ReturnType<typeof openSocket>>['ask'];
   let close = () => {};
 
@@ -294,6 +294,12 @@ describe('realtime access of a driver token', () => {
       chat: { messages: { fromRider: { ...message, senderId: '201', senderType: 'rider' }, fromDriver: message } },
     });
     await rtdb('ride_requests/theirs', 'PUT', { status: 'accepted', selectedDriverId: '202' });
+    await rtdb('ride_requests/finished', 'PUT', { status: 'completed', selectedDriverId: me, paymentMethod: 'cash' });
+    await rtdb('ride_requests/paidOnline', 'PUT', {
+      status: 'completed',
+      selectedDriverId: me,
+      paymentMethod: 'online',
+    });
     await rtdb('ride_requests/elsewhere', 'PUT', { status: 'pending', timestamp: 1 });
     const socket = await openSocket();
     ({ ask, close } = socket);
@@ -325,9 +331,19 @@ describe('realtime access of a driver token', () => {
       false,
     ],
     [
-      'cash collected on its own ride',
-      { t: 'rtdb.update', path: 'ride_requests/mine', values: { paymentStatus: 'collected' } },
+      'cash collected on its own completed ride',
+      { t: 'rtdb.update', path: 'ride_requests/finished', values: { paymentStatus: 'collected' } },
       true,
+    ],
+    [
+      'cash collected before the ride ends',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { paymentStatus: 'collected' } },
+      false,
+    ],
+    [
+      'an online fare marked collected by its driver',
+      { t: 'rtdb.update', path: 'ride_requests/paidOnline', values: { paymentStatus: 'collected' } },
+      false,
     ],
     [
       'the fare of its own ride',
@@ -382,7 +398,7 @@ describe('realtime access of a driver token', () => {
     ['a write at the root', { t: 'rtdb.set', path: '', value: { x: 1 } }, false],
     [
       'a root update into its own ride',
-      { t: 'rtdb.update', path: '', values: { 'ride_requests/mine/status': 'ongoing' } },
+      { t: 'rtdb.update', path: '', values: { 'ride_requests/mine/status': 'pick_up' } },
       true,
     ],
     [
@@ -461,23 +477,23 @@ describe('custom tokens', () => {
 
 describe('realtime subscribers', () => {
   it('get what a write changed, not the whole tree', async () => {
-    await rtdb('ride_requests/a', 'PUT', { status: 'pending', big: 'x'.repeat(1000) });
+    await rtdb('ride_requests/a', 'PUT', { status: 'accepted', selectedDriverId: '101', big: 'x'.repeat(1000) });
     const socket = await openSocket();
     await socket.ask({ t: 'auth', token: await customToken() });
-    socket.socket.send(JSON.stringify({ t: 'sub', sid: 7, db: 'rtdb', path: 'ride_requests' }));
-    await rtdb('ride_requests/a/status', 'PUT', 'accepted');
-    await rtdb('ride_requests/b', 'PUT', { status: 'pending' });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 7, db: 'rtdb', path: 'ride_requests/a' }));
+    await rtdb('ride_requests/a/status', 'PUT', 'pick_up');
+    await rtdb('ride_requests/a/chat', 'PUT', { messages: { m: { message: 'Bonjour' } } });
+    await rtdb('ride_requests/a', 'PATCH', { status: 'confirmed', 'chat/messages/m/seen': true });
     await rtdb('ride_requests/a', 'DELETE');
-    await rtdb('ride_requests', 'PATCH', { 'b/status': 'accepted', 'b/selectedDriverId': '101' });
     await vi.waitFor(() => expect(socket.messages.filter((m) => m.t === 'change')).toHaveLength(4));
     expect(socket.messages.filter((m) => m.t === 'change').map((m) => m.changes)).toEqual([
-      [{ path: 'a/status', value: 'accepted' }],
-      [{ path: 'b', value: { status: 'pending' } }],
-      [{ path: 'a', value: null }],
+      [{ path: 'status', value: 'pick_up' }],
+      [{ path: 'chat', value: { messages: { m: { message: 'Bonjour' } } } }],
       [
-        { path: 'b/status', value: 'accepted' },
-        { path: 'b/selectedDriverId', value: '101' },
+        { path: 'status', value: 'confirmed' },
+        { path: 'chat/messages/m/seen', value: true },
       ],
+      [{ path: '', value: null }],
     ]);
     socket.close();
   });
@@ -485,12 +501,13 @@ describe('realtime subscribers', () => {
   it('that stop reading are dropped with a clear code', { timeout: 30_000 }, async () => {
     const socket = await openSocket();
     await socket.ask({ t: 'auth', token: await customToken() });
-    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'rtdb', path: 'ride_requests' }));
+    await rtdb('ride_requests/big', 'PUT', { status: 'accepted', selectedDriverId: '101' });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'rtdb', path: 'ride_requests/big' }));
     await vi.waitFor(() => expect(socket.messages.some((m) => m.t === 'snap')).toBe(true));
     const closed = new Promise<number>((resolve) => socket.socket.once('close', (code: number) => resolve(code)));
     socket.socket.pause();
     const chunk = 'x'.repeat(900 * 1024);
-    for (let i = 0; i < 40; i += 1) await rtdb(`ride_requests/r${i}`, 'PUT', { chunk });
+    for (let i = 0; i < 40; i += 1) await rtdb(`ride_requests/big/r${i}`, 'PUT', { chunk });
     socket.socket.resume();
     expect(await closed).toBe(tooSlowCloseCode);
     expect((await call('/health')).status).toBe(200);
