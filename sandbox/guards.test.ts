@@ -424,9 +424,90 @@ describe('realtime access of a driver token', () => {
       false,
     ],
     ['its own approval', { t: 'fs.update', path: doc, fields: { docApprovedStatus: 'approved' } }, false],
+    [
+      'a message in the name of someone else',
+      { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: { ...message, senderId: '201' } },
+      false,
+    ],
+    [
+      'a message of 900 KB',
+      {
+        t: 'rtdb.set',
+        path: 'ride_requests/mine/chat/messages/m1',
+        value: { ...message, message: 'x'.repeat(900_000) },
+      },
+      false,
+    ],
+    [
+      'a message dated in the year 3000',
+      {
+        t: 'rtdb.set',
+        path: 'ride_requests/mine/chat/messages/m1',
+        value: { ...message, timestamp: Date.UTC(3000, 0, 1) },
+      },
+      false,
+    ],
+    [
+      'a jump from accepted to completed',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { status: 'completed' } },
+      false,
+    ],
+    [
+      'a completed ride back to ongoing',
+      { t: 'rtdb.update', path: 'ride_requests/finished', values: { status: 'ongoing' } },
+      false,
+    ],
+    [
+      'a latitude of 999',
+      { t: 'rtdb.update', path: 'ride_requests/mine/driverLocation', values: { lat: 999, lng: -4 } },
+      false,
+    ],
+    ['a duty status "banana"', { t: 'fs.update', path: doc, fields: { driverStatus: 'banana' } }, false],
+    [
+      'a position that is no geopoint',
+      { t: 'fs.update', path: doc, fields: { geo: { geopoint: 'here', geohash: 's0' } } },
+      false,
+    ],
+    ['a position time of 500 KB', { t: 'fs.update', path: doc, fields: { timestamp: 'x'.repeat(500_000) } }, false],
+    [
+      'its position with its geohash and time',
+      {
+        t: 'fs.update',
+        path: doc,
+        fields: {
+          geo: { geopoint: { $$geopoint: [5.3, -4] }, geohash: 's00000000' },
+          timestamp: { $$timestamp: [1, 0] },
+        },
+      },
+      true,
+    ],
   ])('%s: allowed %s', async (_, write, isAllowed) => {
     const reply = await ask(write);
     expect(reply.ok ? true : reply.code).toBe(isAllowed ? true : 'permission-denied');
+  });
+
+  it.each([
+    ['the whole tree', 'ride_requests', false],
+    ["another driver's ride", 'ride_requests/theirs', false],
+    ['a pending ride never offered to it', 'ride_requests/elsewhere/OTP', false],
+    ['its own ride', 'ride_requests/mine', true],
+    ['the ride it is offered', 'ride_requests/offered/status', true],
+    ['a ride that does not exist', 'ride_requests/gone', true],
+  ])('reads %s: allowed %s', async (_, path, isAllowed) => {
+    const reply = await ask({ t: 'get', db: 'rtdb', path });
+    expect(reply.ok ? true : reply.code).toBe(isAllowed ? true : 'permission-denied');
+  });
+
+  it('does not let a driver delete a ride the service has since offered to another driver', async () => {
+    await backend.control('/realtime/drivers/driver-other', { driverId: '202' }, 'PUT');
+    await ask({ t: 'fs.update', path: doc, fields: { ride_request: {}, rideStatus: 'available' } });
+    await backend.control(
+      '/realtime/firestore/drivers/driver-other',
+      { ride_request: { rideId: 'offered', status: 'pending' } },
+      'PATCH',
+    );
+    expect(await ask({ t: 'rtdb.remove', path: 'ride_requests/offered' })).toMatchObject({ code: 'permission-denied' });
+    expect((await rtdb('ride_requests/offered')).body.value).toMatchObject({ status: 'pending' });
   });
 
   it('lets the start-up clean-up remove the stale offer it has just emptied', async () => {
@@ -537,5 +618,85 @@ describe('uploaded pictures', () => {
     expect(await open(bare, { 'x-auth-token': stranger })).toBe(404);
     await backend.control('/backend/expire-session', { sessionToken: session });
     expect(await open(url)).toBe(404);
+  });
+});
+
+describe('the realtime store and the back-end against a hostile client', () => {
+  /** A map nested this deep, as JSON text (building it as an object and encoding it would overflow here). */
+  const deepJson = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+
+  it('refuses a value nested past 32 levels on the realtime store and the back-end, and stays up', async () => {
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token: await customToken() });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'fs', path: `drivers/${demoDriver.firestoreId}` }));
+    const path = `drivers/${demoDriver.firestoreId}`;
+    socket.socket.send(`{"t":"fs.update","id":90,"path":"${path}","fields":{"geo":${deepJson(6000)}}}`);
+    socket.socket.send(`{"t":"rtdb.set","id":91,"path":"ride_requests/x/chat","value":${deepJson(40)}}`);
+    await vi.waitFor(() => expect(socket.messages.filter((m) => m.id === 90 || m.id === 91)).toHaveLength(2));
+    expect(socket.messages.filter((m) => m.id === 90 || m.id === 91)).toEqual([
+      expect.objectContaining({ ok: false, code: 'invalid-argument' }),
+      expect.objectContaining({ ok: false, code: 'invalid-argument' }),
+    ]);
+    const session = await backend.signIn();
+    const rest = await call('/api/v1/editProfile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await bearerFor(session)}` },
+      body: `{"module_id":"2","user_type":"driver","latitude":"","longitude":"","token":"${session}","first_name":"A","gender":"male","x":${deepJson(6000)}}`,
+    });
+    expect(rest.body).toMatchObject({ status: 422 });
+    await rtdb('ride_requests/after', 'PUT', { status: 'pending' });
+    expect((await call('/health')).status).toBe(200);
+    socket.close();
+  });
+
+  const upgrade = (headers: Record<string, string>) =>
+    new Promise<number>((resolve) => {
+      const socket = new WebSocket(`ws://${backend.host}/realtime`, { headers });
+      socket.once('open', () => {
+        socket.terminate();
+        resolve(101);
+      });
+      socket.once('unexpected-response', (_request, response) => {
+        socket.terminate();
+        resolve(response.statusCode ?? 0);
+      });
+      socket.once('error', () => resolve(0));
+    });
+
+  it.each([
+    ['a page of another site', { Origin: 'https://rides.example' }, 403],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a foreign host name pointing here', { Host: 'rebound.example' }, 403],
+    ['the app on the dev server', { Origin: 'http://127.0.0.1:5173' }, 101],
+    ['the app on a phone', { Origin: 'capacitor://localhost' }, 101],
+    ['a client that is no page', {}, 101],
+  ])('answers the realtime upgrade of %s with %i', async (_, headers, status) => {
+    expect(await upgrade(headers)).toBe(status);
+  });
+
+  it.each([
+    ['https://rides.example', null],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+  ])('answers the back-end CORS of origin %s with %s', async (origin, allowed) => {
+    const answer = await fetch(`http://${backend.host}/api/v1/sos`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('keeps at most 300 listens per connection', async () => {
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token: await customToken() });
+    for (let sid = 1; sid <= 301; sid += 1)
+      socket.socket.send(JSON.stringify({ t: 'sub', sid, db: 'rtdb', path: `ride_requests/r${sid}` }));
+    await vi.waitFor(() => expect(socket.messages.filter((m) => m.t === 'snap')).toHaveLength(300));
+    await vi.waitFor(() =>
+      expect(socket.messages.filter((m) => m.t === 'subError')).toEqual([
+        expect.objectContaining({ sid: 301, code: 'unavailable' }),
+      ]),
+    );
+    socket.close();
   });
 });

@@ -44,6 +44,7 @@ import {
   type RecordedRequest,
 } from './state.ts';
 import { vehicleEndpoints } from './vehicle_endpoints.ts';
+import { isTooDeep, maxValueDepth } from '../limits.ts';
 import { demoDriver } from '../demo.ts';
 
 export const endpoints: EndpointTable = {
@@ -212,6 +213,7 @@ export function createBackendService(input: BackendDeps) {
     if (incoming.method === 'POST') {
       if (!isJsonContentType(c.req.header('content-type'))) return answer(fail(415, 'Unsupported media type'));
       if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
+      if (isTooDeep(incoming.body)) return answer(fail(422, `The body may nest at most ${maxValueDepth} levels.`));
       fields = incoming.body;
       const missing = checkFixed(fields, fixedBodyFields);
       if (missing) return answer(missing);

@@ -13,6 +13,7 @@ import { isPlainObject } from '../../src/platform/firebase/engine/values_ops.ts'
 import type { FirestoreData, FirestoreUpdate } from '../../src/platform/firebase/values.ts';
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
+import { createBookingIndex } from './booking_index.ts';
 import { createControlRoutes } from './control_routes.ts';
 import { createCustomTokens } from './custom_tokens.ts';
 import { createRideActions, type BookingSource } from './rides.ts';
@@ -58,6 +59,7 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
       },
     },
   };
+  const bookingIndex = createBookingIndex(engine);
   let bookings: BookingSource | undefined;
   const rides = createRideActions(engine, () => bookings);
   const tokens = createCustomTokens();
@@ -141,6 +143,7 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     },
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
+    rideIdsOfBooking: (bookingId: string) => bookingIndex.rideIdsOf(bookingId),
     driverDocuments: {
       create(driverFirestoreId: string, fields: Record<string, unknown>): void {
         rides.seedDriver(driverFirestoreId, fields as FirestoreData);
