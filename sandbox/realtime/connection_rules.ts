@@ -1,7 +1,7 @@
 /**
  * Who may open the realtime store and what a connection may listen to: the app's own pages only, on
  * this machine's address, a bounded number of listens, and before the sign-in one driver document whose
- * approval alone it sees (what the pending-validation screen waits for).
+ * approval alone it sees (what the pending-validation screen and the approval listener wait for).
  */
 import type { IncomingMessage } from 'node:http';
 import { parseDocumentPath } from '../../src/platform/firebase/engine/index.ts';
@@ -30,8 +30,13 @@ export function unsignedDocumentOf(db: 'fs' | 'rtdb', path: string): string | nu
   }
 }
 
+/** The approval fields: what the pending screen and the approval listener read. */
+const approvalFields = ['docApprovedStatus', 'isVerified'] as const;
+
 /** What an unsigned listen sees of a driver document: its approval, never its offers or positions. */
 export function unsignedView(data: FirestoreData | null): FirestoreData | null {
   if (data === null) return null;
-  return Object.hasOwn(data, 'docApprovedStatus') ? { docApprovedStatus: data.docApprovedStatus ?? null } : {};
+  const view: FirestoreData = {};
+  for (const field of approvalFields) if (Object.hasOwn(data, field)) view[field] = data[field] ?? null;
+  return view;
 }

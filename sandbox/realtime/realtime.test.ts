@@ -92,7 +92,7 @@ describe('sandbox realtime store over a WebSocket', () => {
     fb.database.ref('ride_requests/ride-0').onValue((snapshot) => nodes.push(snapshot));
     await until(() => seen.length === 1 && otherErrors.length === 1, 'snapshot before sign-in');
     // The approval the pending screen waits for, never the offer (rider, phone, pickup) nor the positions.
-    expect(seen[0]?.data()).toEqual({ docApprovedStatus: 'approved' });
+    expect(seen[0]?.data()).toEqual({ docApprovedStatus: 'approved', isVerified: 'yes' });
     expect(otherErrors).toEqual(['permission-denied']);
     expect(nodes).toEqual([]);
     expect(await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId))).toBe(demoDriver.firestoreId);
