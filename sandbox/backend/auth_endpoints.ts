@@ -1,5 +1,5 @@
 /** Sign-in, sign-up, one-time codes and phone change. */
-import { isLockedOut, noteWrongCode, requireDialCode, requirePhone, takeCodeSend } from './code_limits.ts';
+import { codeLimits, isLockedOut, noteWrongCode, requireDialCode, requirePhone, takeCodeSend } from './code_limits.ts';
 import { fail, ok, requireField, type Answer, type Call, type EndpointTable } from './endpoint.ts';
 import { driverRecord, loginAnswer } from './records.ts';
 import {
@@ -13,6 +13,17 @@ import {
   type OneTimeCode,
 } from './state.ts';
 
+/** Codes waiting for their phones stay few: the expired go, then the oldest past the bound. */
+function forgetStaleCodes(codes: Map<string, OneTimeCode>): void {
+  if (codes.size < codeLimits.trackedPhones) return;
+  const now = Date.now();
+  for (const [key, stored] of codes) if (stored.expiresAt <= now) codes.delete(key);
+  for (const key of codes.keys()) {
+    if (codes.size < codeLimits.trackedPhones) break;
+    codes.delete(key);
+  }
+}
+
 /** Sends a new code, or answers why the phone may not have one now. */
 function sendCode(
   call: Call,
@@ -24,6 +35,7 @@ function sendCode(
   const refused = takeCodeSend(call.state, phoneKey(phoneCountry, phone), isResend);
   if (refused) return refused;
   const code = newCode();
+  forgetStaleCodes(call.state.codes);
   call.state.codes.set(phoneKey(phoneCountry, phone), {
     code,
     purpose,
