@@ -494,6 +494,14 @@ export function createBackendService(input: BackendDeps) {
     }
     return c.json({ id: payout.id, status: payout.status });
   });
+  /** The service moves a booking on (a ride completed elsewhere), leaving its payment as it is. */
+  control.patch('/bookings/:id', async (c) => {
+    const booking = state.bookingsById.get(Number(c.req.param('id')));
+    if (!booking) return c.json({ error: 'No such booking' }, 404);
+    const status = optionalText(await body(c), 'status');
+    if (status !== undefined) booking.status = status;
+    return c.json(booking);
+  });
   control.get('/payouts', (c) => c.json({ payouts: state.payouts }));
   control.get('/bookings/:id', (c) => {
     const booking = state.bookingsById.get(Number(c.req.param('id')));
