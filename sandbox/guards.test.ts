@@ -670,7 +670,7 @@ describe('the realtime store and the back-end against a hostile client', () => {
     ['the app on the dev server', { Origin: 'http://127.0.0.1:5173' }, 101],
     ['the app on a phone', { Origin: 'capacitor://localhost' }, 101],
     ['a client that is no page', {}, 101],
-  ])('answers the realtime upgrade of %s with %i', async (_, headers, status) => {
+  ])('answers the realtime upgrade of %s (headers %j) with %i', async (_, headers, status) => {
     expect(await upgrade(headers)).toBe(status);
   });
 
