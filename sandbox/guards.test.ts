@@ -498,6 +498,14 @@ describe('realtime access of a driver token', () => {
     expect(reply.ok ? true : reply.code).toBe(isAllowed ? true : 'permission-denied');
   });
 
+  it('keeps a ride chat to 500 messages', async () => {
+    const messages = Object.fromEntries(Array.from({ length: 499 }, (_, index) => [`m${index}`, message]));
+    await rtdb('ride_requests/chatty', 'PUT', { status: 'ongoing', selectedDriverId: me, chat: { messages } });
+    const add = (key: string) =>
+      ask({ t: 'rtdb.set', path: `ride_requests/chatty/chat/messages/${key}`, value: message });
+    expect([(await add('last')).ok, (await add('one-too-many')).code]).toEqual([true, 'permission-denied']);
+  });
+
   it('does not let a driver delete a ride the service has since offered to another driver', async () => {
     await backend.control('/realtime/drivers/driver-other', { driverId: '202' }, 'PUT');
     await ask({ t: 'fs.update', path: doc, fields: { ride_request: {}, rideStatus: 'available' } });
