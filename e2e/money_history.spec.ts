@@ -31,6 +31,8 @@ async function completedRide(paymentMethod: 'cash' | 'online'): Promise<Record<s
   const path = `/control/realtime/rtdb/ride_requests/${rideId}`;
   await sandboxControl('PATCH', path, { status: 'completed' });
   const { value } = (await sandboxControl('GET', path)) as { value: Record<string, unknown> };
+  // The ride was completed with the back-end too: only a completed booking takes its payment.
+  await sandboxControl('PATCH', `/control/backend/bookings/${String(value.bookingId)}`, { status: 'Completed' });
   return value;
 }
 

@@ -18,6 +18,8 @@ export async function goOnDuty(page: Page): Promise<void> {
       const { readHolder } = await load('/src/lib/state/index.ts');
       const { ListenRideRequestCubit } = await load('/src/presentation/cubits/realtime/listen_ride_request_cubit.ts');
       await platform().firebase.auth.signInWithCustomToken(token);
+      // As the switch does: the document says "active", so the signed-in listeners do not turn the duty off.
+      await platform().firebase.firestore.doc('drivers', driverId).update({ driverStatus: 'active' });
       box.put('driver_status', true);
       readHolder(ListenRideRequestCubit).listenForRideRequests(driverId);
     },

@@ -285,7 +285,7 @@ async function customToken(driverFirestoreId = demoDriver.firestoreId): Promise<
 describe('realtime access of a driver token', () => {
   const me = String(demoDriver.id);
   const doc = `drivers/${demoDriver.firestoreId}`;
-  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: 1, seen: false };
+  const message = { senderId: me, senderType: 'driver', message: 'Bonjour', timestamp: Date.now(), seen: false };
   let ask: Awaited<ReturnType<typeof openSocket>>['ask'];
   let close = () => {};
 
@@ -298,6 +298,12 @@ describe('realtime access of a driver token', () => {
       chat: { messages: { fromRider: { ...message, senderId: '201', senderType: 'rider' }, fromDriver: message } },
     });
     await rtdb('ride_requests/theirs', 'PUT', { status: 'accepted', selectedDriverId: '202' });
+    await rtdb('ride_requests/finished', 'PUT', { status: 'completed', selectedDriverId: me, paymentMethod: 'cash' });
+    await rtdb('ride_requests/paidOnline', 'PUT', {
+      status: 'completed',
+      selectedDriverId: me,
+      paymentMethod: 'online',
+    });
     await rtdb('ride_requests/elsewhere', 'PUT', { status: 'pending', timestamp: 1 });
     const socket = await openSocket();
     ({ ask, close } = socket);
@@ -329,9 +335,19 @@ describe('realtime access of a driver token', () => {
       false,
     ],
     [
-      'cash collected on its own ride',
-      { t: 'rtdb.update', path: 'ride_requests/mine', values: { paymentStatus: 'collected' } },
+      'cash collected on its own completed ride',
+      { t: 'rtdb.update', path: 'ride_requests/finished', values: { paymentStatus: 'collected' } },
       true,
+    ],
+    [
+      'cash collected before the ride ends',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { paymentStatus: 'collected' } },
+      false,
+    ],
+    [
+      'an online fare marked collected by its driver',
+      { t: 'rtdb.update', path: 'ride_requests/paidOnline', values: { paymentStatus: 'collected' } },
+      false,
     ],
     [
       'the fare of its own ride',
@@ -386,7 +402,7 @@ describe('realtime access of a driver token', () => {
     ['a write at the root', { t: 'rtdb.set', path: '', value: { x: 1 } }, false],
     [
       'a root update into its own ride',
-      { t: 'rtdb.update', path: '', values: { 'ride_requests/mine/status': 'ongoing' } },
+      { t: 'rtdb.update', path: '', values: { 'ride_requests/mine/status': 'pick_up' } },
       true,
     ],
     [
@@ -412,9 +428,98 @@ describe('realtime access of a driver token', () => {
       false,
     ],
     ['its own approval', { t: 'fs.update', path: doc, fields: { docApprovedStatus: 'approved' } }, false],
+    [
+      'a message in the name of someone else',
+      { t: 'rtdb.set', path: 'ride_requests/mine/chat/messages/m1', value: { ...message, senderId: '201' } },
+      false,
+    ],
+    [
+      'a message of 900 KB',
+      {
+        t: 'rtdb.set',
+        path: 'ride_requests/mine/chat/messages/m1',
+        value: { ...message, message: 'x'.repeat(900_000) },
+      },
+      false,
+    ],
+    [
+      'a message dated in the year 3000',
+      {
+        t: 'rtdb.set',
+        path: 'ride_requests/mine/chat/messages/m1',
+        value: { ...message, timestamp: Date.UTC(3000, 0, 1) },
+      },
+      false,
+    ],
+    [
+      'a jump from accepted to completed',
+      { t: 'rtdb.update', path: 'ride_requests/mine', values: { status: 'completed' } },
+      false,
+    ],
+    [
+      'a completed ride back to ongoing',
+      { t: 'rtdb.update', path: 'ride_requests/finished', values: { status: 'ongoing' } },
+      false,
+    ],
+    [
+      'a latitude of 999',
+      { t: 'rtdb.update', path: 'ride_requests/mine/driverLocation', values: { lat: 999, lng: -4 } },
+      false,
+    ],
+    ['a duty status "banana"', { t: 'fs.update', path: doc, fields: { driverStatus: 'banana' } }, false],
+    [
+      'a position that is no geopoint',
+      { t: 'fs.update', path: doc, fields: { geo: { geopoint: 'here', geohash: 's0' } } },
+      false,
+    ],
+    ['a position time of 500 KB', { t: 'fs.update', path: doc, fields: { timestamp: 'x'.repeat(500_000) } }, false],
+    [
+      'its position with its geohash and time',
+      {
+        t: 'fs.update',
+        path: doc,
+        fields: {
+          geo: { geopoint: { $$geopoint: [5.3, -4] }, geohash: 's00000000' },
+          timestamp: { $$timestamp: [1, 0] },
+        },
+      },
+      true,
+    ],
   ])('%s: allowed %s', async (_, write, isAllowed) => {
     const reply = await ask(write);
     expect(reply.ok ? true : reply.code).toBe(isAllowed ? true : 'permission-denied');
+  });
+
+  it.each([
+    ['the whole tree', 'ride_requests', false],
+    ["another driver's ride", 'ride_requests/theirs', false],
+    ['a pending ride never offered to it', 'ride_requests/elsewhere/OTP', false],
+    ['its own ride', 'ride_requests/mine', true],
+    ['the ride it is offered', 'ride_requests/offered/status', true],
+    ['a ride that does not exist', 'ride_requests/gone', true],
+  ])('reads %s: allowed %s', async (_, path, isAllowed) => {
+    const reply = await ask({ t: 'get', db: 'rtdb', path });
+    expect(reply.ok ? true : reply.code).toBe(isAllowed ? true : 'permission-denied');
+  });
+
+  it('keeps a ride chat to 500 messages', async () => {
+    const messages = Object.fromEntries(Array.from({ length: 499 }, (_, index) => [`m${index}`, message]));
+    await rtdb('ride_requests/chatty', 'PUT', { status: 'ongoing', selectedDriverId: me, chat: { messages } });
+    const add = (key: string) =>
+      ask({ t: 'rtdb.set', path: `ride_requests/chatty/chat/messages/${key}`, value: message });
+    expect([(await add('last')).ok, (await add('one-too-many')).code]).toEqual([true, 'permission-denied']);
+  });
+
+  it('does not let a driver delete a ride the service has since offered to another driver', async () => {
+    await backend.control('/realtime/drivers/driver-other', { driverId: '202' }, 'PUT');
+    await ask({ t: 'fs.update', path: doc, fields: { ride_request: {}, rideStatus: 'available' } });
+    await backend.control(
+      '/realtime/firestore/drivers/driver-other',
+      { ride_request: { rideId: 'offered', status: 'pending' } },
+      'PATCH',
+    );
+    expect(await ask({ t: 'rtdb.remove', path: 'ride_requests/offered' })).toMatchObject({ code: 'permission-denied' });
+    expect((await rtdb('ride_requests/offered')).body.value).toMatchObject({ status: 'pending' });
   });
 
   it('lets the start-up clean-up remove the stale offer it has just emptied', async () => {
@@ -465,23 +570,23 @@ describe('custom tokens', () => {
 
 describe('realtime subscribers', () => {
   it('get what a write changed, not the whole tree', async () => {
-    await rtdb('ride_requests/a', 'PUT', { status: 'pending', big: 'x'.repeat(1000) });
+    await rtdb('ride_requests/a', 'PUT', { status: 'accepted', selectedDriverId: '101', big: 'x'.repeat(1000) });
     const socket = await openSocket();
     await socket.ask({ t: 'auth', token: await customToken() });
-    socket.socket.send(JSON.stringify({ t: 'sub', sid: 7, db: 'rtdb', path: 'ride_requests' }));
-    await rtdb('ride_requests/a/status', 'PUT', 'accepted');
-    await rtdb('ride_requests/b', 'PUT', { status: 'pending' });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 7, db: 'rtdb', path: 'ride_requests/a' }));
+    await rtdb('ride_requests/a/status', 'PUT', 'pick_up');
+    await rtdb('ride_requests/a/chat', 'PUT', { messages: { m: { message: 'Bonjour' } } });
+    await rtdb('ride_requests/a', 'PATCH', { status: 'confirmed', 'chat/messages/m/seen': true });
     await rtdb('ride_requests/a', 'DELETE');
-    await rtdb('ride_requests', 'PATCH', { 'b/status': 'accepted', 'b/selectedDriverId': '101' });
     await vi.waitFor(() => expect(socket.messages.filter((m) => m.t === 'change')).toHaveLength(4));
     expect(socket.messages.filter((m) => m.t === 'change').map((m) => m.changes)).toEqual([
-      [{ path: 'a/status', value: 'accepted' }],
-      [{ path: 'b', value: { status: 'pending' } }],
-      [{ path: 'a', value: null }],
+      [{ path: 'status', value: 'pick_up' }],
+      [{ path: 'chat', value: { messages: { m: { message: 'Bonjour' } } } }],
       [
-        { path: 'b/status', value: 'accepted' },
-        { path: 'b/selectedDriverId', value: '101' },
+        { path: 'status', value: 'confirmed' },
+        { path: 'chat/messages/m/seen', value: true },
       ],
+      [{ path: '', value: null }],
     ]);
     socket.close();
   });
@@ -489,12 +594,13 @@ describe('realtime subscribers', () => {
   it('that stop reading are dropped with a clear code', { timeout: 30_000 }, async () => {
     const socket = await openSocket();
     await socket.ask({ t: 'auth', token: await customToken() });
-    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'rtdb', path: 'ride_requests' }));
+    await rtdb('ride_requests/big', 'PUT', { status: 'accepted', selectedDriverId: '101' });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'rtdb', path: 'ride_requests/big' }));
     await vi.waitFor(() => expect(socket.messages.some((m) => m.t === 'snap')).toBe(true));
     const closed = new Promise<number>((resolve) => socket.socket.once('close', (code: number) => resolve(code)));
     socket.socket.pause();
     const chunk = 'x'.repeat(900 * 1024);
-    for (let i = 0; i < 40; i += 1) await rtdb(`ride_requests/r${i}`, 'PUT', { chunk });
+    for (let i = 0; i < 40; i += 1) await rtdb(`ride_requests/big/r${i}`, 'PUT', { chunk });
     socket.socket.resume();
     expect(await closed).toBe(tooSlowCloseCode);
     expect((await call('/health')).status).toBe(200);
@@ -524,5 +630,85 @@ describe('uploaded pictures', () => {
     expect(await open(bare, { 'x-auth-token': stranger })).toBe(404);
     await backend.control('/backend/expire-session', { sessionToken: session });
     expect(await open(url)).toBe(404);
+  });
+});
+
+describe('the realtime store and the back-end against a hostile client', () => {
+  /** A map nested this deep, as JSON text (building it as an object and encoding it would overflow here). */
+  const deepJson = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+
+  it('refuses a value nested past 32 levels on the realtime store and the back-end, and stays up', async () => {
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token: await customToken() });
+    socket.socket.send(JSON.stringify({ t: 'sub', sid: 1, db: 'fs', path: `drivers/${demoDriver.firestoreId}` }));
+    const path = `drivers/${demoDriver.firestoreId}`;
+    socket.socket.send(`{"t":"fs.update","id":90,"path":"${path}","fields":{"geo":${deepJson(6000)}}}`);
+    socket.socket.send(`{"t":"rtdb.set","id":91,"path":"ride_requests/x/chat","value":${deepJson(40)}}`);
+    await vi.waitFor(() => expect(socket.messages.filter((m) => m.id === 90 || m.id === 91)).toHaveLength(2));
+    expect(socket.messages.filter((m) => m.id === 90 || m.id === 91)).toEqual([
+      expect.objectContaining({ ok: false, code: 'invalid-argument' }),
+      expect.objectContaining({ ok: false, code: 'invalid-argument' }),
+    ]);
+    const session = await backend.signIn();
+    const rest = await call('/api/v1/editProfile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await bearerFor(session)}` },
+      body: `{"module_id":"2","user_type":"driver","latitude":"","longitude":"","token":"${session}","first_name":"A","gender":"male","x":${deepJson(6000)}}`,
+    });
+    expect(rest.body).toMatchObject({ status: 422 });
+    await rtdb('ride_requests/after', 'PUT', { status: 'pending' });
+    expect((await call('/health')).status).toBe(200);
+    socket.close();
+  });
+
+  const upgrade = (headers: Record<string, string>) =>
+    new Promise<number>((resolve) => {
+      const socket = new WebSocket(`ws://${backend.host}/realtime`, { headers });
+      socket.once('open', () => {
+        socket.terminate();
+        resolve(101);
+      });
+      socket.once('unexpected-response', (_request, response) => {
+        socket.terminate();
+        resolve(response.statusCode ?? 0);
+      });
+      socket.once('error', () => resolve(0));
+    });
+
+  it.each([
+    ['a page of another site', { Origin: 'https://rides.example' }, 403],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a foreign host name pointing here', { Host: 'rebound.example' }, 403],
+    ['the app on the dev server', { Origin: 'http://127.0.0.1:5173' }, 101],
+    ['the app on a phone', { Origin: 'capacitor://localhost' }, 101],
+    ['a client that is no page', {}, 101],
+  ])('answers the realtime upgrade of %s (headers %j) with %i', async (_, headers, status) => {
+    expect(await upgrade(headers)).toBe(status);
+  });
+
+  it.each([
+    ['https://rides.example', null],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+  ])('answers the back-end CORS of origin %s with %s', async (origin, allowed) => {
+    const answer = await fetch(`http://${backend.host}/api/v1/sos`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('keeps at most 300 listens per connection', async () => {
+    const socket = await openSocket();
+    await socket.ask({ t: 'auth', token: await customToken() });
+    for (let sid = 1; sid <= 301; sid += 1)
+      socket.socket.send(JSON.stringify({ t: 'sub', sid, db: 'rtdb', path: `ride_requests/r${sid}` }));
+    await vi.waitFor(() => expect(socket.messages.filter((m) => m.t === 'snap')).toHaveLength(300));
+    await vi.waitFor(() =>
+      expect(socket.messages.filter((m) => m.t === 'subError')).toEqual([
+        expect.objectContaining({ sid: 301, code: 'unavailable' }),
+      ]),
+    );
+    socket.close();
   });
 });

@@ -44,7 +44,7 @@ export function boundedBodies(): MiddlewareHandler {
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-function isLoopbackHost(host: string, port: number | null): boolean {
+export function isLoopbackHost(host: string, port: number | null): boolean {
   let url: URL;
   try {
     url = new URL(`http://${host}`);
@@ -54,6 +54,16 @@ function isLoopbackHost(host: string, port: number | null): boolean {
   if (!loopbackNames.has(url.hostname) || url.username !== '' || url.pathname !== '/') return false;
   return port === null || Number(url.port || '80') === port;
 }
+
+/**
+ * The app's own origins: its pages on this machine (the dev server, the preview, `npm start`) and the
+ * Capacitor web view on a phone. A page of any other site is none of them.
+ */
+export function isAppOrigin(origin: string): boolean {
+  return capacitorOrigins.has(origin) || isLoopbackOrigin(origin);
+}
+
+const capacitorOrigins = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
 
 function isLoopbackOrigin(origin: string): boolean {
   try {

@@ -10,7 +10,7 @@ import { createRealtimeService } from './realtime/index.ts';
 import { createBackendService } from './backend/index.ts';
 import { createDirectionsRoutes } from './directions/index.ts';
 import { createPushService } from './push/index.ts';
-import { boundedBodies, localCallersOnly } from './guards.ts';
+import { boundedBodies, isAppOrigin, localCallersOnly } from './guards.ts';
 import { FirebaseOpError } from '../src/platform/firebase/values.ts';
 
 export type SandboxOptions = { port: number; quiet?: boolean };
@@ -37,7 +37,14 @@ export function createSandboxApp(options: { quiet?: boolean; port?: () => number
   const app = new Hono();
   app.use('/control/*', localCallersOnly(options.port ?? (() => null)));
   app.use('*', boundedBodies());
-  app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Content-Type', 'Authorization', 'x-auth-token'] }));
+  // Another site's page gets no CORS answer, so its script cannot read the back-end's answers.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAppOrigin(origin) ? origin : null),
+      allowHeaders: ['Content-Type', 'Authorization', 'x-auth-token'],
+    }),
+  );
   app.get('/health', (c) => c.json({ ok: true }));
   app.post('/control/reset', (c) => {
     realtime.reset();
@@ -54,7 +61,8 @@ export function createSandboxApp(options: { quiet?: boolean; port?: () => number
 
 export function startSandbox(options: SandboxOptions): Promise<{ close(): Promise<void>; port: number }> {
   let listeningPort: number | null = null;
-  const { app, realtime } = createSandboxApp({ quiet: options.quiet, port: () => listeningPort });
+  const port = () => listeningPort;
+  const { app, realtime } = createSandboxApp({ quiet: options.quiet, port });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: options.port }, (info) => {
       listeningPort = info.port;
@@ -68,7 +76,7 @@ export function startSandbox(options: SandboxOptions): Promise<{ close(): Promis
           }),
       });
     }) as Server;
-    realtime.attach(server);
+    realtime.attach(server, port);
   });
 }
 

@@ -1,5 +1,6 @@
 /** Sign-in, sign-up, one-time codes and phone change. */
-import { fail, ok, requireField, type Call, type EndpointTable } from './endpoint.ts';
+import { codeLimits, isLockedOut, noteWrongCode, requireDialCode, requirePhone, takeCodeSend } from './code_limits.ts';
+import { fail, ok, requireField, type Answer, type Call, type EndpointTable } from './endpoint.ts';
 import { driverRecord, loginAnswer } from './records.ts';
 import {
   addDriver,
@@ -9,12 +10,32 @@ import {
   nextId,
   openSession,
   phoneKey,
-  withPlus,
   type OneTimeCode,
 } from './state.ts';
 
-function sendCode(call: Call, phoneCountry: string, phone: string, purpose: OneTimeCode['purpose']): void {
+/** Codes waiting for their phones stay few: the expired go, then the oldest past the bound. */
+function forgetStaleCodes(codes: Map<string, OneTimeCode>): void {
+  if (codes.size < codeLimits.trackedPhones) return;
+  const now = Date.now();
+  for (const [key, stored] of codes) if (stored.expiresAt <= now) codes.delete(key);
+  for (const key of codes.keys()) {
+    if (codes.size < codeLimits.trackedPhones) break;
+    codes.delete(key);
+  }
+}
+
+/** Sends a new code, or answers why the phone may not have one now. */
+function sendCode(
+  call: Call,
+  phoneCountry: string,
+  phone: string,
+  purpose: OneTimeCode['purpose'],
+  isResend = false,
+): Answer | null {
+  const refused = takeCodeSend(call.state, phoneKey(phoneCountry, phone), isResend);
+  if (refused) return refused;
   const code = newCode();
+  forgetStaleCodes(call.state.codes);
   call.state.codes.set(phoneKey(phoneCountry, phone), {
     code,
     purpose,
@@ -23,30 +44,37 @@ function sendCode(call: Call, phoneCountry: string, phone: string, purpose: OneT
   });
   // The stand-in for the SMS: the code goes to the sandbox console only, never into an answer.
   call.deps.log(`[sandbox] one-time code for ${phoneKey(phoneCountry, phone)}: ${code}`);
+  return null;
 }
 
+/** Uses up the phone's code when it is the one given: null then, else the back-end's refusal. */
 function takeCode(
   call: Call,
   phoneCountry: string,
   phone: string,
   given: string,
   purposes: OneTimeCode['purpose'][],
-): boolean {
+): Answer | null {
   const key = phoneKey(phoneCountry, phone);
+  if (isLockedOut(call.state, key)) return fail(429, 'Too many wrong codes for this number. Please try again later.');
   const stored = call.state.codes.get(key);
-  if (!stored || !purposes.includes(stored.purpose)) return false;
-  if (Date.now() >= stored.expiresAt) {
+  const isRight =
+    stored !== undefined &&
+    purposes.includes(stored.purpose) &&
+    Date.now() < stored.expiresAt &&
+    stored.code === given.trim();
+  if (stored && Date.now() >= stored.expiresAt) call.state.codes.delete(key);
+  if (isRight) {
     call.state.codes.delete(key);
-    return false;
+    return null;
   }
-  if (stored.code !== given.trim()) {
+  noteWrongCode(call.state, key);
+  if (stored && call.state.codes.has(key)) {
     // A four-digit code falls to guessing unless wrong tries use it up.
     stored.wrongTries += 1;
     if (stored.wrongTries >= codeRules.maxWrongTries) call.state.codes.delete(key);
-    return false;
   }
-  call.state.codes.delete(key);
-  return true;
+  return fail(422, 'Invalid OTP');
 }
 
 function liveSessionOf(call: Call, driverId: number): string | null {
@@ -55,6 +83,8 @@ function liveSessionOf(call: Call, driverId: number): string | null {
   return session && !session.isExpired && session.driverId === driverId ? given : null;
 }
 
+const maxNameLength = 100;
+const maxEmailLength = 254;
 const isEmail = (text: string) => /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/.test(text);
 
 export const authEndpoints: EndpointTable = {
@@ -62,11 +92,12 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
+      const phone = requirePhone(call);
+      const country = requireDialCode(call);
       const driver = findDriverByPhone(call.state, country, phone);
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      sendCode(call, country, phone, 'login');
+      const refused = sendCode(call, country, phone, 'login');
+      if (refused) return refused;
       // The caller has proved nothing yet: the driver's record comes with the sign-in, not with the code.
       return ok('OTP sent successfully');
     },
@@ -75,12 +106,13 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
+      const phone = requirePhone(call);
+      const country = requireDialCode(call);
       const code = requireField(call, 'otp_value');
       const driver = findDriverByPhone(call.state, country, phone);
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      if (!takeCode(call, country, phone, code, ['login'])) return fail(422, 'Invalid OTP');
+      const wrong = takeCode(call, country, phone, code, ['login']);
+      if (wrong) return wrong;
       const token = openSession(call.state, driver.id);
       return loginAnswer('Login successfully', driverRecord(driver, token, call.links));
     },
@@ -89,13 +121,17 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
+      const phone = requirePhone(call);
+      const country = requireDialCode(call);
       const email = requireField(call, 'email');
       const firstName = requireField(call, 'first_name');
       const defaultCountry = requireField(call, 'default_country');
       if (!isEmail(email)) return fail(422, 'The email must be a valid email address.');
+      if (firstName.length > maxNameLength || email.length > maxEmailLength || defaultCountry.length > 8)
+        return fail(422, 'The name, email or country is too long.');
       if (findDriverByPhone(call.state, country, phone)) return fail(422, 'The phone has already been taken.');
+      const refused = sendCode(call, country, phone, 'register');
+      if (refused) return refused;
       const driver = addDriver(call.state, {
         phone,
         phoneCountry: country,
@@ -113,7 +149,6 @@ export const authEndpoints: EndpointTable = {
         isVerified: 'no',
       });
       const token = openSession(call.state, driver.id);
-      sendCode(call, country, phone, 'register');
       return loginAnswer('Registered successfully. Verify your phone number.', driverRecord(driver, token, call.links));
     },
   },
@@ -121,12 +156,13 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
+      const phone = requirePhone(call);
+      const country = requireDialCode(call);
       const code = requireField(call, 'otp_value');
       const driver = findDriverByPhone(call.state, country, phone);
       if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      if (!takeCode(call, country, phone, code, ['register', 'login'])) return fail(422, 'Invalid OTP');
+      const wrong = takeCode(call, country, phone, code, ['register', 'login']);
+      if (wrong) return wrong;
       const token = liveSessionOf(call, driver.id) ?? openSession(call.state, driver.id);
       return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.links));
     },
@@ -135,11 +171,12 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
+      const phone = requirePhone(call);
+      const country = requireDialCode(call);
       const pending = call.state.codes.get(phoneKey(country, phone));
       const isKnown = findDriverByPhone(call.state, country, phone) !== undefined;
-      sendCode(call, country, phone, pending?.purpose ?? (isKnown ? 'login' : 'change'));
+      const refused = sendCode(call, country, phone, pending?.purpose ?? (isKnown ? 'login' : 'change'), true);
+      if (refused) return refused;
       return ok('OTP sent successfully', {});
     },
   },
@@ -147,15 +184,20 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
+      const phone = requirePhone(call);
+      const country = requireDialCode(call);
       const code = requireField(call, 'otp_value');
       const owner = findDriverByPhone(call.state, country, phone);
       if (owner && owner.id !== call.driver.id) return fail(422, 'The phone has already been taken.');
-      if (!takeCode(call, country, phone, code, ['change', 'login', 'register'])) return fail(422, 'Invalid OTP');
+      const wrong = takeCode(call, country, phone, code, ['change', 'login', 'register']);
+      if (wrong) return wrong;
       call.driver.phone = phone;
       call.driver.phoneCountry = country;
-      if (typeof call.fields.default_country === 'string' && call.fields.default_country) {
+      if (
+        typeof call.fields.default_country === 'string' &&
+        call.fields.default_country !== '' &&
+        call.fields.default_country.length <= 8
+      ) {
         call.driver.defaultCountry = call.fields.default_country;
       }
       const token = liveSessionOf(call, call.driver.id);

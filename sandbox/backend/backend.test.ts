@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackendService, endpoints } from './index';
 import { demoDriver } from '../demo';
 import { documentKeys, onePixelPng } from './state';
@@ -420,5 +420,178 @@ describe('withdrawals', () => {
     expect(failed).toMatchObject({ payout_status: 'failed', payout_proof_url: '' });
     const proof = await service.routes.request(String(paid.payout_proof_url));
     expect(proof.headers.get('Content-Type')).toBe('image/png');
+  });
+});
+
+describe('what a client that plays against the rules cannot do', () => {
+  const demoPhone = { phone: demoDriver.phone, phone_country: '+225' };
+  const codeOf = () => /: (\d{4})$/.exec(logged.at(-1) ?? '')?.[1] ?? '';
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits 30 s between resends, sends a few codes an hour, and counts wrong tries across codes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await post('sendMobileLoginOtp', demoPhone)).status).toBe(200);
+    expect((await post('ResendOtp', demoPhone)).status).toBe(429);
+    const wrongTries = [];
+    // Each new code comes with five tries of its own; the phone's tries run out all the same.
+    for (let round = 0; round < 3; round += 1) {
+      vi.advanceTimersByTime(31_000);
+      await post('ResendOtp', demoPhone);
+      const wrong = codeOf() === '1000' ? '1001' : '1000';
+      for (let guess = 0; guess < 4; guess += 1)
+        wrongTries.push((await post('userMobileLogin', { ...demoPhone, otp_value: wrong })).status);
+    }
+    expect(wrongTries.slice(0, 10)).toEqual(Array(10).fill(422));
+    expect(wrongTries.slice(10)).toEqual([429, 429]);
+    const right = await post('userMobileLogin', { ...demoPhone, otp_value: codeOf() });
+    expect(right.body).toMatchObject({ status: 429 });
+    vi.advanceTimersByTime(61 * 60 * 1000);
+    await post('sendMobileLoginOtp', demoPhone);
+    expect((await post('userMobileLogin', { ...demoPhone, otp_value: codeOf() })).status).toBe(200);
+  });
+
+  it('sends no more than ten codes an hour to one phone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const statuses = [];
+    for (let round = 0; round < 12; round += 1) {
+      vi.advanceTimersByTime(31_000);
+      statuses.push((await post('ResendOtp', demoPhone)).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(200), 429, 429]);
+    expect(logged).toHaveLength(10);
+  });
+
+  it.each([
+    ['userRegister', { phone: 'x'.repeat(900), phone_country: '+225' }],
+    ['userRegister', { phone: '0700000077', phone_country: 'CI' }],
+    ['sendMobileLoginOtp', { phone: '07 00', phone_country: '+225' }],
+    ['ResendOtp', { phone: '0700000001', phone_country: '+2250700' }],
+  ])('refuses %s with a phone or dial code out of format: %j', async (path, fields) => {
+    session = '';
+    const answer = await post(path, { email: 'a@b.ci', first_name: 'A', default_country: 'CI', ...fields });
+    expect(answer.body).toMatchObject({ status: 422, error: expect.stringMatching(/must be/) });
+    expect(logged).toEqual([]);
+  });
+
+  async function rideBooking(status: string, paymentMethod: 'cash' | 'online' = 'cash') {
+    return String((await control('/bookings', { status, paymentMethod, fare: 5000 })).bookingId);
+  }
+  const balance = async () => ((await post('checkWalletStatus')).body.data as Json).wallet_balance;
+
+  it('pays a booking by its own method, only once it is completed, whatever method the driver names', async () => {
+    const open = await rideBooking('Ongoing');
+    const early = await post('updatePaymentStatusByDriver', { booking_id: open, payment_method: 'online' });
+    expect(early.body).toMatchObject({ status: 422 });
+    const rejected = await rideBooking('Rejected');
+    expect((await post('updatePaymentStatusByDriver', { booking_id: rejected, payment_method: 'online' })).status).toBe(
+      422,
+    );
+    expect(await balance()).toBe(15000);
+    const done = await post('updateBookingStatusByDriver', {
+      booking_id: open,
+      status: 'Completed',
+      firebase_json: '{}',
+      drop_otp: '',
+      total_time_taken: '9',
+    });
+    expect(done.status).toBe(200);
+    expect((await post('updatePaymentStatusByDriver', { booking_id: open, payment_method: 'online' })).status).toBe(
+      200,
+    );
+    // A cash fare leaves the commission to pay, never the fare to be credited.
+    expect(await balance()).toBe(15000 - 500);
+  });
+
+  it.each([
+    ['Pending', 'Completed'],
+    ['Pending', 'Ongoing'],
+    ['pick_up', 'Ongoing'],
+    ['Confirmed', 'Completed'],
+    ['Completed', 'Rejected'],
+    ['Cancelled', 'pick_up'],
+  ])('a booking %s cannot take the step %s', async (from, step) => {
+    const id = await rideBooking(from);
+    const answer = await post('updateBookingStatusByDriver', {
+      booking_id: id,
+      status: step,
+      firebase_json: '{}',
+      drop_otp: '',
+      total_time_taken: '1',
+    });
+    expect(answer.body).toMatchObject({ status: 422 });
+    expect((await send(`/control/backend/bookings/${id}`)).body.status).toBe(from);
+  });
+
+  it.each(['Completed', 'Rejected', 'Cancelled'])('refuses the pickup code of a booking already %s', async (status) => {
+    const made = await control('/bookings', { status });
+    const answer = await post('confirmBookingByHost', {
+      booking_id: String(made.bookingId),
+      pickup_otp: String(made.pickupCode),
+      delivery_image_1: '',
+      delivery_image_2: '',
+    });
+    expect(answer.body).toMatchObject({ status: 422, error: 'This booking is already closed.' });
+    expect((await send(`/control/backend/bookings/${String(made.bookingId)}`)).body.status).toBe(status);
+  });
+
+  it('gives the pickup and drop codes five tries each, after which the right code is refused too', async () => {
+    const made = await control('/bookings', { kind: 'parcel' });
+    const id = String(made.bookingId);
+    const wrongPickup = made.pickupCode === '1000' ? '1001' : '1000';
+    const confirm = (code: string) =>
+      post('confirmBookingByHost', {
+        booking_id: id,
+        pickup_otp: code,
+        delivery_image_1: `data:image/png;base64,${onePixelPng}`,
+        delivery_image_2: '',
+      });
+    const statuses = [];
+    for (let guess = 0; guess < 5; guess += 1) statuses.push((await confirm(wrongPickup)).status);
+    statuses.push((await confirm(String(made.pickupCode))).status);
+    expect(statuses).toEqual([422, 422, 422, 422, 422, 429]);
+
+    const other = await control('/bookings', { kind: 'parcel', status: 'Ongoing' });
+    const complete = (code: string) =>
+      post('updateBookingStatusByDriver', {
+        booking_id: String(other.bookingId),
+        status: 'Completed',
+        firebase_json: '{}',
+        drop_otp: code,
+        total_time_taken: '1',
+      });
+    const wrongDrop = other.dropCode === '1000' ? '1001' : '1000';
+    for (let guess = 0; guess < 5; guess += 1) await complete(wrongDrop);
+    expect((await complete(String(other.dropCode))).status).toBe(429);
+  });
+
+  it.each([
+    ['updateBookingStatusByDriver', { booking_id: '2273.0', status: 'pick_up' }],
+    ['updateBookingStatusByDriver', { booking_id: '0x8e1', status: 'pick_up' }],
+    ['giveReviewByHost', { booking_id: '+2273', rating: '4' }],
+    ['insertPayout', { amount: '100', currency: 'BTC', active_payout_method_id: '2' }],
+  ])('refuses %s with a field out of format: %j', async (path, fields) => {
+    expect((await post(path, fields)).body).toMatchObject({ status: 422 });
+  });
+
+  it('takes one review of a completed booking and none of an open one', async () => {
+    const open = await rideBooking('Pending');
+    expect((await post('giveReviewByHost', { booking_id: open, rating: '5' })).status).toBe(422);
+    const done = await rideBooking('Completed');
+    expect((await post('giveReviewByHost', { booking_id: done, rating: '5' })).status).toBe(200);
+    expect((await post('giveReviewByHost', { booking_id: done, rating: '1' })).status).toBe(422);
+    expect((await send(`/control/backend/bookings/${done}`)).body.reviewRating).toBe('5');
+  });
+
+  it('forgets a document picture once it is replaced', async () => {
+    const picture = async () =>
+      String(((await post('getVerificationDocuments')).body.data as Record<string, Json>).selfie?.selfie_image);
+    const first = await picture();
+    expect((await service.routes.request(first)).status).toBe(200);
+    expect((await post('addEditVerificationDocuments', { selfie: onePixelPng })).status).toBe(200);
+    expect((await service.routes.request(first)).status).toBe(404);
+    expect((await service.routes.request(await picture())).status).toBe(200);
   });
 });

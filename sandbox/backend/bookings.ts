@@ -1,5 +1,5 @@
 /** Bookings: the back-end's side of each ride, with the fixtures of its offer and ride node. */
-import type { Call } from './endpoint.ts';
+import { FieldError, requireField, type Call } from './endpoint.ts';
 import { demoParcelPicture } from './demo_pictures.ts';
 import { offerFixture, rideNodeFixture, ridePlaces } from './fixtures.ts';
 import {
@@ -11,6 +11,7 @@ import {
   type Booking,
   type BookingKind,
   type Driver,
+  keepBooking,
   storeFile,
 } from './state.ts';
 
@@ -90,7 +91,7 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
     totalTimeTaken: '',
     createdAt: nowText(date),
   };
-  state.bookings.push(booking);
+  keepBooking(state, booking);
   return { booking, offer: offerFixture({ ...fixtureInput, status: 'pending' }), node };
 }
 
@@ -162,14 +163,38 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A booking id as the service writes it: a plain positive integer ("2273.0" and "0x8e1" are not 2273). */
+export function parseBookingId(text: string): number | null {
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
+}
+
+/** The field `booking_id`, checked as the service checks it. */
+export function requireBookingId(call: Call): string {
+  const text = requireField(call, 'booking_id');
+  if (parseBookingId(text) === null) throw new FieldError('The booking id must be an integer.');
+  return text;
+}
+
+function isNodeOf(call: Call, node: unknown, bookingId: string): node is Record<string, unknown> {
+  return isRecord(node) && text(node.bookingId) === bookingId && text(node.selectedDriverId) === String(call.driver.id);
+}
+
 /** The ride node of the realtime store that names this booking and was given to this driver. */
 function rideNodeOf(call: Call, bookingId: string): Record<string, unknown> | null {
-  const nodes = call.deps.realtime.engine?.database.get('ride_requests');
-  if (!isRecord(nodes)) return null;
-  for (const node of Object.values(nodes)) {
-    if (isRecord(node) && text(node.bookingId) === bookingId && text(node.selectedDriverId) === String(call.driver.id))
-      return node;
+  const { realtime } = call.deps;
+  const database = realtime.engine?.database;
+  if (!database) return null;
+  if (realtime.rideIdsOfBooking) {
+    // The store's index: the cost does not grow with the number of rides.
+    for (const rideId of realtime.rideIdsOfBooking(bookingId)) {
+      const node = database.get(`ride_requests/${rideId}`);
+      if (isNodeOf(call, node, bookingId)) return node;
+    }
+    return null;
   }
+  const nodes = database.get('ride_requests');
+  if (!isRecord(nodes)) return null;
+  for (const node of Object.values(nodes)) if (isNodeOf(call, node, bookingId)) return node;
   return null;
 }
 
@@ -178,12 +203,15 @@ function rideNodeOf(call: Call, bookingId: string): Record<string, unknown> | nu
  * becomes a booking here the first time the driver acts on it, as the rider's booking would exist.
  */
 export function bookingOf(call: Call, bookingId: string): Booking | undefined {
-  const id = Number(bookingId);
-  const known = call.state.bookings.find((booking) => booking.id === id && booking.driverId === call.driver.id);
-  const node = Number.isSafeInteger(id) ? rideNodeOf(call, bookingId) : null;
+  const id = parseBookingId(bookingId);
+  if (id === null) return undefined;
+  const existing = call.state.bookingsById.get(id);
+  // A booking id names one booking of one driver.
+  if (existing && existing.driverId !== call.driver.id) return undefined;
+  const known = existing;
+  const node = rideNodeOf(call, bookingId);
   const nodeRideId = node ? text(node.rideId) : '';
   if (!node || (known && (known.rideId === nodeRideId || !closedStatuses.includes(known.status)))) return known;
-  call.state.bookings = call.state.bookings.filter((booking) => booking !== known);
   const parcel = isRecord(node.parcelData) ? node.parcelData : {};
   const isParcel = text(parcel.name) !== '' && text(parcel.receiverName) !== '';
   const fare = Number(text(node.travelCharges).replace(/,/g, '')) || 0;
@@ -219,6 +247,6 @@ export function bookingOf(call: Call, bookingId: string): Booking | undefined {
     totalTimeTaken: '',
     createdAt: nowText(date),
   };
-  call.state.bookings.push(booking);
+  keepBooking(call.state, booking);
   return booking;
 }

@@ -11,6 +11,8 @@ export type BackendDeps = {
     approveDocuments?(driverFirestoreId: string, driverId: string): void;
     /** The realtime store, where the rides that the other parties offered live. */
     engine?: { database: { get(path: string): unknown } };
+    /** The ride ids whose nodes name this booking id, from the store's own index. */
+    rideIdsOfBooking?(bookingId: string): readonly string[];
     /** The driver documents that the service keeps in Firestore beside its own records. */
     driverDocuments?: {
       create(driverFirestoreId: string, fields: Record<string, unknown>): void;

@@ -44,6 +44,7 @@ import {
   type RecordedRequest,
 } from './state.ts';
 import { vehicleEndpoints } from './vehicle_endpoints.ts';
+import { isTooDeep, maxValueDepth } from '../limits.ts';
 import { demoDriver } from '../demo.ts';
 
 export const endpoints: EndpointTable = {
@@ -212,6 +213,7 @@ export function createBackendService(input: BackendDeps) {
     if (incoming.method === 'POST') {
       if (!isJsonContentType(c.req.header('content-type'))) return answer(fail(415, 'Unsupported media type'));
       if (!incoming.isJsonBody || !isRecord(incoming.body)) return answer(fail(400, 'The body must be a JSON object.'));
+      if (isTooDeep(incoming.body)) return answer(fail(422, `The body may nest at most ${maxValueDepth} levels.`));
       fields = incoming.body;
       const missing = checkFixed(fields, fixedBodyFields);
       if (missing) return answer(missing);
@@ -492,9 +494,17 @@ export function createBackendService(input: BackendDeps) {
     }
     return c.json({ id: payout.id, status: payout.status });
   });
+  /** The service moves a booking on (a ride completed elsewhere), leaving its payment as it is. */
+  control.patch('/bookings/:id', async (c) => {
+    const booking = state.bookingsById.get(Number(c.req.param('id')));
+    if (!booking) return c.json({ error: 'No such booking' }, 404);
+    const status = optionalText(await body(c), 'status');
+    if (status !== undefined) booking.status = status;
+    return c.json(booking);
+  });
   control.get('/payouts', (c) => c.json({ payouts: state.payouts }));
   control.get('/bookings/:id', (c) => {
-    const booking = state.bookings.find((entry) => String(entry.id) === c.req.param('id'));
+    const booking = state.bookingsById.get(Number(c.req.param('id')));
     return booking ? c.json(booking) : c.json({ error: 'No such booking' }, 404);
   });
   routes.route('/control/backend', control);
@@ -505,7 +515,7 @@ export function createBackendService(input: BackendDeps) {
     hasDriver: (driverId: number) => state.drivers.has(driverId),
     /** The rider's cancellation closes an open booking. */
     cancelBookingByRider(bookingId: string): void {
-      const booking = state.bookings.find((entry) => String(entry.id) === bookingId);
+      const booking = state.bookingsById.get(Number(bookingId));
       if (booking && !['Completed', 'Rejected', 'Cancelled'].includes(booking.status)) booking.status = 'Cancelled';
     },
     /** A new booking for a driver, with the offer and ride node that the realtime store should hold. */

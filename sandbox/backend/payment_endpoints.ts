@@ -1,5 +1,5 @@
 /** Earnings, wallet, payouts, payout methods and Mobile Money top-ups. */
-import { bookingOf } from './bookings.ts';
+import { bookingOf, requireBookingId } from './bookings.ts';
 import { fail, field, ok, page, requireField, requireAmount, type Call, type EndpointTable } from './endpoint.ts';
 import {
   earningRide,
@@ -12,6 +12,8 @@ import {
 import { mobileMoneyProviders, nextId, nowText, payoutTypes, randomToken, type PayoutAccount } from './state.ts';
 
 const pageSize = 10;
+/** The currency of the general settings, and its ISO code. */
+const payoutCurrencies = ['FCFA', 'XOF'];
 const detailFields = [
   'account_name',
   'bank_name',
@@ -93,14 +95,16 @@ export const paymentEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const bookingId = requireField(call, 'booking_id');
-      const method = requireField(call, 'payment_method');
-      if (method !== 'cash' && method !== 'online') return fail(422, 'The selected payment method is invalid.');
+      const bookingId = requireBookingId(call);
+      const sent = requireField(call, 'payment_method');
+      if (sent !== 'cash' && sent !== 'online') return fail(422, 'The selected payment method is invalid.');
       const booking = bookingOf(call, bookingId);
       if (!booking) return fail(404, 'Booking not found');
+      if (booking.status !== 'Completed') return fail(422, 'Only a completed booking can be paid.');
       if (booking.paymentStatus === 'collected') return ok('Payment already collected');
+      // The booking's own method decides who owes whom, never the method the driver sends.
+      const method = booking.paymentMethod;
       booking.paymentStatus = 'collected';
-      booking.paymentMethod = method;
       if (method === 'cash') {
         call.driver.walletBalance -= booking.commission;
         addMovement(call, booking.commission, 'debit', `Commission course ${booking.token}`, {
@@ -188,6 +192,7 @@ export const paymentEndpoints: EndpointTable = {
     handle(call) {
       const amount = requireAmount(call, 'amount');
       const currency = requireField(call, 'currency');
+      if (!payoutCurrencies.includes(currency)) return fail(422, 'The selected currency is invalid.');
       const methodId = Number(requireField(call, 'active_payout_method_id'));
       if (amount <= 0) return fail(422, 'The amount must be greater than 0.');
       const account = call.driver.payoutAccounts.find((entry) => entry.payoutMethodId === methodId);

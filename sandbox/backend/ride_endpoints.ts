@@ -1,24 +1,26 @@
 /** Ride status, history, dashboard, review, settings, pages, SOS and the calls screens make directly. */
-import { bookingOf } from './bookings.ts';
+import { refuseCode, refuseStep } from './booking_steps.ts';
+import { bookingOf, requireBookingId } from './bookings.ts';
 import { fail, field, ok, page, requireField, type EndpointTable } from './endpoint.ts';
 import { bookingRecord, cancelReasons, generalSettingsMeta, sosContacts, staticPageRecord } from './records.ts';
 
 const rideStatuses = ['pick_up', 'Ongoing', 'Rejected', 'Completed'] as const;
 const historyTypes = ['completed', 'rejected', 'cancelled'];
 const historyPageSize = 10;
+const maxReviewLength = 1000;
 
 export const rideEndpoints: EndpointTable = {
   updateBookingStatusByDriver: {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const bookingId = requireField(call, 'booking_id');
+      const bookingId = requireBookingId(call);
       const status = requireField(call, 'status');
       if (!(rideStatuses as readonly string[]).includes(status)) return fail(422, 'The selected status is invalid.');
       const booking = bookingOf(call, bookingId);
       if (!booking) return fail(404, 'Booking not found');
-      if (['Completed', 'Rejected', 'Cancelled'].includes(booking.status))
-        return fail(422, 'This booking is already closed.');
+      const refused = refuseStep(booking, status);
+      if (refused) return refused;
       if (status === 'Completed') {
         const json = requireField(call, 'firebase_json');
         try {
@@ -27,8 +29,11 @@ export const rideEndpoints: EndpointTable = {
         } catch {
           return fail(422, 'The firebase json must be a JSON object.');
         }
-        if (booking.dropCode !== '' && field(call, 'drop_otp') !== booking.dropCode)
-          return fail(422, 'Code de livraison invalide');
+        const wrongDrop =
+          booking.dropCode === ''
+            ? null
+            : refuseCode(booking, 'drop', field(call, 'drop_otp'), 'Code de livraison invalide');
+        if (wrongDrop) return wrongDrop;
         booking.firebaseJson = json;
         booking.totalTimeTaken = field(call, 'total_time_taken') ?? '';
       }
@@ -75,13 +80,16 @@ export const rideEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const bookingId = requireField(call, 'booking_id');
+      const bookingId = requireBookingId(call);
       const rating = requireField(call, 'rating');
-      const stars = Number(rating);
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(422, 'The rating must be between 1 and 5.');
+      if (!/^[1-5]$/.test(rating)) return fail(422, 'The rating must be between 1 and 5.');
       const booking = bookingOf(call, bookingId);
       if (!booking) return fail(404, 'Booking not found');
+      if (booking.status !== 'Completed') return fail(422, 'Only a completed booking can be reviewed.');
+      if (booking.reviewRating !== '') return fail(422, 'This booking has already been reviewed.');
       const message = field(call, 'message') ?? '';
+      if (message.length > maxReviewLength)
+        return fail(422, `The message may not be greater than ${maxReviewLength} characters.`);
       booking.review = message;
       booking.reviewRating = rating;
       call.state.reviews.push({ bookingId, rating, message });

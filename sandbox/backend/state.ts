@@ -137,6 +137,11 @@ export function storeFile(state: BackendState, ownerId: number, picture: { bytes
   return name;
 }
 
+/** A picture that was replaced is gone: a re-upload must not keep the old one's bytes. */
+export function dropFile(state: BackendState, name: string | null | undefined): void {
+  if (name) state.files.delete(name);
+}
+
 export type OneTimeCode = {
   code: string;
   purpose: 'login' | 'register' | 'change';
@@ -146,6 +151,9 @@ export type OneTimeCode = {
 };
 
 export const codeRules = { maxWrongTries: 5, lifetimeMs: 5 * 60 * 1000 } as const;
+
+/** Times (ms) within the last hour at which codes were sent to a phone and wrong codes were tried. */
+export type CodeUse = { sentAt: number[]; wrongAt: number[] };
 
 export type Session = { token: string; driverId: number; isExpired: boolean };
 
@@ -186,6 +194,10 @@ export type BackendState = {
   movements: WalletMovement[];
   payouts: Payout[];
   bookings: Booking[];
+  /** The same bookings by id, so that a look-up does not grow with the number of rides. */
+  bookingsById: Map<number, Booking>;
+  /** Per phone: when codes were sent and wrong codes tried, for the limits of `code_limits.ts`. */
+  codeUse: Map<string, CodeUse>;
   deposits: Map<string, Deposit>;
   reviews: Array<{ bookingId: string; rating: string; message: string }>;
   requests: RecordedRequest[];
@@ -204,6 +216,8 @@ export function createState(): BackendState {
     movements: [],
     payouts: [],
     bookings: [],
+    bookingsById: new Map(),
+    codeUse: new Map(),
     deposits: new Map(),
     reviews: [],
     requests: [],
@@ -217,6 +231,14 @@ export function createState(): BackendState {
     },
     nextId: 1000,
   };
+}
+
+/** Adds a booking, or puts it in place of the one with its id. */
+export function keepBooking(state: BackendState, booking: Booking): void {
+  const replaced = state.bookingsById.get(booking.id);
+  if (replaced) state.bookings = state.bookings.filter((entry) => entry !== replaced);
+  state.bookings.push(booking);
+  state.bookingsById.set(booking.id, booking);
 }
 
 export function nextId(state: BackendState): number {

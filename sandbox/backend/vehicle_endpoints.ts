@@ -1,8 +1,9 @@
 /** Profile step, vehicle registration, verification documents and the pickup code. */
-import { bookingOf } from './bookings.ts';
+import { refuseCode, refuseStep } from './booking_steps.ts';
+import { bookingOf, requireBookingId } from './bookings.ts';
 import { fail, field, ok, requireField, type Call, type EndpointTable } from './endpoint.ts';
 import { documentsData, driverRecord, loginAnswer, makesOf, vehicleCategories, vehicleItem } from './records.ts';
-import { documentKeys, storeFile, type DocumentKey } from './state.ts';
+import { documentKeys, dropFile, storeFile, type DocumentKey } from './state.ts';
 
 /** Any letter case is taken; the answer carries the gender as sent. */
 const genders = ['male', 'female', 'other', 'others'];
@@ -88,6 +89,7 @@ export const vehicleEndpoints: EndpointTable = {
       const picture = decodePicture(typeof call.fields[key] === 'string' ? call.fields[key] : '');
       if (!picture) return fail(422, 'The document must be a JPEG or PNG picture in base64.');
       const name = storeFile(call.state, call.driver.id, picture);
+      dropFile(call.state, call.driver.documents[key]?.file);
       call.driver.documents[key] = { file: name, status: 'pending' };
       return ok('Document uploaded successfully');
     },
@@ -140,11 +142,13 @@ export const vehicleEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: true,
     handle(call) {
-      const bookingId = requireField(call, 'booking_id');
+      const bookingId = requireBookingId(call);
       const code = requireField(call, 'pickup_otp');
       const booking = bookingOf(call, bookingId);
       if (!booking) return fail(404, 'Booking not found');
-      if (booking.pickupCode !== code) return fail(422, 'Code de prise en charge invalide');
+      const refused =
+        refuseStep(booking, 'Confirmed') ?? refuseCode(booking, 'pickup', code, 'Code de prise en charge invalide');
+      if (refused) return refused;
       const images = [field(call, 'delivery_image_1') ?? '', field(call, 'delivery_image_2') ?? ''];
       if (booking.kind === 'parcel' && images.every((image) => image === ''))
         return fail(422, 'Photo du colis requise');
@@ -156,6 +160,7 @@ export const vehicleEndpoints: EndpointTable = {
         if (!picture) return fail(422, 'The delivery image must be a JPEG or PNG data URI.');
         names.push(storeFile(call.state, call.driver.id, picture));
       }
+      for (const replaced of booking.deliveryImages) dropFile(call.state, replaced);
       booking.deliveryImages = names;
       booking.status = 'Confirmed';
       return ok('Prise en charge confirmée');

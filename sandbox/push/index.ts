@@ -19,6 +19,9 @@ export type KeptNotice = {
 
 type Options = { restKey?: string; riderAppId?: string };
 
+/** A notice is a few lines of text; the service keeps a bounded log of the latest ones. */
+export const noticeLimits = { maxBodyBytes: 16 * 1024, maxTextLength: 2000, keptNotices: 500 } as const;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,6 +51,8 @@ export function createPushService(options: Options = {}) {
       return c.json({ errors: ['The body must be JSON'] }, 400);
     }
     if (!isRecord(body)) return c.json({ errors: ['The body must be a JSON object'] }, 400);
+    if (Buffer.byteLength(JSON.stringify(body)) > noticeLimits.maxBodyBytes)
+      return c.json({ errors: ['The notification is too large'] }, 400);
     if (body.app_id !== riderAppId) return c.json({ errors: ['app_id not found'] }, 400);
     const playerIds = body.include_player_ids;
     if (!Array.isArray(playerIds) || !playerIds.every((id) => typeof id === 'string')) {
@@ -56,14 +61,18 @@ export function createPushService(options: Options = {}) {
     const content = english(body.contents);
     if (content === undefined)
       return c.json({ errors: ['Message Notifications must have English language content'] }, 400);
+    const heading = english(body.headings) ?? '';
+    if (content.length > noticeLimits.maxTextLength || heading.length > noticeLimits.maxTextLength)
+      return c.json({ errors: ['The notification text is too long'] }, 400);
     notices.push({
       appId: riderAppId,
       playerIds: playerIds as string[],
-      heading: english(body.headings) ?? '',
+      heading,
       content,
       body,
       receivedAt: Date.now(),
     });
+    if (notices.length > noticeLimits.keptNotices) notices.splice(0, notices.length - noticeLimits.keptNotices);
     const id = `sandbox-notice-${nextId++}`;
     // The service answers 200 with no recipient for devices it does not know, as the app's empty push id gives.
     return playerIds.some((player) => player !== '')

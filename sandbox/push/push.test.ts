@@ -59,3 +59,14 @@ describe('push notifications endpoint', () => {
     expect(push.notices).toHaveLength(1);
   });
 });
+
+describe('push notices kept', () => {
+  it('refuses a notice larger than a notice is, and keeps only the latest ones', async () => {
+    const { app, push } = createSandboxApp({ quiet: true });
+    expect((await post(app, notice({ contents: { en: 'x'.repeat(5000) } }))).status).toBe(400);
+    expect((await post(app, notice({ data: { junk: 'x'.repeat(20_000) } }))).status).toBe(400);
+    for (let index = 0; index < 510; index += 1) await post(app, notice({ contents: { en: `notice ${index}` } }));
+    expect(push.notices).toHaveLength(500);
+    expect(push.notices[0]?.content).toBe('notice 10');
+  });
+});

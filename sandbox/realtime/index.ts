@@ -2,7 +2,6 @@
  * The sandbox's realtime store: Firestore documents and Realtime Database nodes in memory, served to
  * the app over a WebSocket at "/realtime" and to tests and developers through the control API.
  */
-import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import {
   checkDocumentSegment,
@@ -14,18 +13,21 @@ import { isPlainObject } from '../../src/platform/firebase/engine/values_ops.ts'
 import type { FirestoreData, FirestoreUpdate } from '../../src/platform/firebase/values.ts';
 import type { DriverAccess } from './access.ts';
 import { demoDriver } from '../demo.ts';
+import { createBookingIndex } from './booking_index.ts';
 import { createControlRoutes } from './control_routes.ts';
-import { signCustomToken } from './custom_token.ts';
+import { createCustomTokens } from './custom_tokens.ts';
 import { createRideActions, type BookingSource } from './rides.ts';
 import { createSocketServer, type WriteRules } from './socket_server.ts';
 
 export function createRealtimeService(options: { writeRules?: WriteRules } = {}) {
   const store = createEngine();
   const access = new Map<string, DriverAccess>();
+  const lastOffered = new Map<string, string>();
+  const heldOffer = new Map<string, string>();
   const accessOf = (driverDocumentId: string): DriverAccess => {
     let entry = access.get(driverDocumentId);
     if (!entry) {
-      entry = { offered: new Set() };
+      entry = { offered: new Set(), lastOfferedTo: (rideId) => lastOffered.get(rideId) };
       access.set(driverDocumentId, entry);
     }
     return entry;
@@ -34,8 +36,14 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
   const noteOffer = (path: string) => {
     const { collection, id } = parseDocumentPath(path);
     const offer = store.firestore.get(path)?.ride_request;
-    if (collection !== 'drivers' || !isPlainObject(offer)) return;
-    if (typeof offer.rideId === 'string' && offer.rideId !== '') accessOf(id).offered.add(offer.rideId);
+    if (collection !== 'drivers') return;
+    if (!isPlainObject(offer) || offer.rideId === undefined) heldOffer.delete(id);
+    if (!isPlainObject(offer)) return;
+    if (typeof offer.rideId !== 'string' || offer.rideId === '') return;
+    accessOf(id).offered.add(offer.rideId);
+    // A new offer in this document, not the same one seen again with another field's update.
+    if (heldOffer.get(id) !== offer.rideId) lastOffered.set(offer.rideId, id);
+    heldOffer.set(id, offer.rideId);
   };
   const engine: Engine = {
     ...store,
@@ -51,14 +59,15 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
       },
     },
   };
+  const bookingIndex = createBookingIndex(engine);
   let bookings: BookingSource | undefined;
   const rides = createRideActions(engine, () => bookings);
-  const tokens = new Map<string, string>();
+  const tokens = createCustomTokens();
   let isAutoAssignOn = true;
 
   const sockets = createSocketServer(
     store,
-    (token) => tokens.get(token) ?? null,
+    (token) => tokens.check(token),
     accessOf,
     {
       onDocumentUpdated(path) {
@@ -70,7 +79,7 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
 
   /** A deleted account's custom tokens stop working, as the real service revokes a deleted user. */
   function revokeCustomTokens(driverFirestoreId: string): void {
-    for (const [token, owner] of tokens) if (owner === driverFirestoreId) tokens.delete(token);
+    tokens.revoke(driverFirestoreId);
     sockets.revoke(driverFirestoreId);
   }
 
@@ -86,20 +95,19 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
   }
 
   function reset(): void {
-    for (const owner of new Set(tokens.values())) revokeCustomTokens(owner);
+    for (const owner of tokens.owners()) revokeCustomTokens(owner);
     access.clear();
+    lastOffered.clear();
+    heldOffer.clear();
     engine.reset();
     isAutoAssignOn = true;
     seedDemo();
   }
 
   /** An opaque token that opens this driver's document (and the ride nodes) to a signed-in app. */
-  const tokenKey = randomBytes(32);
   function issueCustomToken(driverFirestoreId: string): string {
     checkDocumentSegment(driverFirestoreId, 'driver id');
-    const token = signCustomToken(driverFirestoreId, tokenKey);
-    tokens.set(token, driverFirestoreId);
-    return token;
+    return tokens.issue(driverFirestoreId);
   }
 
   seedDemo();
@@ -118,8 +126,9 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
 
   return {
     routes,
-    attach(server: Server): void {
-      sockets.attach(server);
+    /** `port` is the one the server listens on: an upgrade addressed to another host is refused. */
+    attach(server: Server, port: () => number | null = () => null): void {
+      sockets.attach(server, port);
     },
     reset,
     closeConnections(): void {
@@ -134,6 +143,7 @@ export function createRealtimeService(options: { writeRules?: WriteRules } = {})
     },
     /** The store itself and the other parties' ride moves, for in-process callers (the back-end). */
     engine,
+    rideIdsOfBooking: (bookingId: string) => bookingIndex.rideIdsOf(bookingId),
     driverDocuments: {
       create(driverFirestoreId: string, fields: Record<string, unknown>): void {
         rides.seedDriver(driverFirestoreId, fields as FirestoreData);

@@ -75,25 +75,29 @@ describe('sandbox realtime store over a WebSocket', () => {
     sandbox = await startSandbox({ port: 0, quiet: true });
   });
 
-  it('before sign-in lets driver documents be listened to, read only; the rest waits for the sign-in', async () => {
+  it("before sign-in shows one driver document's approval and nothing else; the rest waits for the sign-in", async () => {
+    await control('/rides', 'POST', { rideId: 'ride-0' });
     const fb = client(sandbox!.port);
     const driver = fb.firestore.doc('drivers', demoDriver.firestoreId);
     await expect(driver.get()).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(driver.update({ driverStatus: 'active' })).rejects.toMatchObject({ code: 'permission-denied' });
     const seen: DocumentSnapshot[] = [];
     driver.onSnapshot((snapshot) => seen.push(snapshot));
+    const otherErrors: string[] = [];
+    fb.firestore.doc('drivers', 'driver-other').onSnapshot(
+      () => undefined,
+      (error) => otherErrors.push(error.code),
+    );
     const nodes: DataSnapshot[] = [];
-    fb.database.ref('ride_requests').onValue((snapshot) => nodes.push(snapshot));
-    await until(() => seen.length === 1, 'snapshot before sign-in');
-    expect(seen[0]?.data()).toMatchObject({
-      driverId: '101',
-      driverStatus: 'inactive',
-      docApprovedStatus: 'approved',
-      ride_request: {},
-    });
+    fb.database.ref('ride_requests/ride-0').onValue((snapshot) => nodes.push(snapshot));
+    await until(() => seen.length === 1 && otherErrors.length === 1, 'snapshot before sign-in');
+    // The approval the pending screen waits for, never the offer (rider, phone, pickup) nor the positions.
+    expect(seen[0]?.data()).toEqual({ docApprovedStatus: 'approved', isVerified: 'yes' });
+    expect(otherErrors).toEqual(['permission-denied']);
     expect(nodes).toEqual([]);
     expect(await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId))).toBe(demoDriver.firestoreId);
-    await until(() => nodes.length === 1, 'ride nodes after sign-in');
+    await until(() => nodes.length === 1 && seen.length === 2, 'ride node and whole document after sign-in');
+    expect(seen[1]?.data()).toMatchObject({ driverId: '101', ride_request: { rideId: 'ride-0' } });
     await expect(fb.auth.signInWithCustomToken('forged')).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 
@@ -230,7 +234,7 @@ describe('sandbox realtime store over a WebSocket', () => {
       senderId: '101',
       senderType: 'driver',
       message: 'Je suis en route',
-      timestamp: 1,
+      timestamp: Date.now() - 60_000,
       seen: false,
     });
     await own.written;

@@ -17,8 +17,18 @@ import {
   type ServerMessage,
 } from '../../src/platform/firebase/sandbox/protocol.ts';
 import type { ForegroundMessage } from '../../src/platform/firebase/types.ts';
+import { applyFirestoreUpdate } from '../../src/platform/firebase/engine/firestore_ops.ts';
 import { FirebaseOpError, type FirestoreUpdate } from '../../src/platform/firebase/values.ts';
-import { checkDocumentUpdate, checkRideWrites, expandWrite, refused, type DriverAccess } from './access.ts';
+import { isTooDeep, maxDocumentBytes, maxValueDepth } from '../limits.ts';
+import {
+  canReadRide,
+  checkDocumentUpdate,
+  checkRideWrites,
+  expandWrite,
+  refused,
+  type DriverAccess,
+} from './access.ts';
+import { isUpgradeAllowed, maxListensPerConnection, unsignedDocumentOf, unsignedView } from './connection_rules.ts';
 
 export const realtimePath = '/realtime';
 
@@ -64,28 +74,17 @@ type Connection = {
   token: string | null;
   listens: Map<number, Listen>;
   isCorked: boolean;
+  /** The one driver document this connection listens to before its sign-in, once it named one. */
+  unsignedDocument: string | null;
 };
 
-/**
- * Before its sign-in a connection may only listen to driver documents: the pending-validation screen
- * waits for the approval before the app's first sign-in, which only going on duty brings.
- */
-function isOpenBeforeSignIn(db: DatabaseKind, path: string): boolean {
-  if (db !== 'fs') return false;
-  try {
-    return parseDocumentPath(path).collection === 'drivers';
-  } catch {
-    return false;
-  }
+function isOwnDocument(userId: string, path: string): boolean {
+  const { collection, id } = parseDocumentPath(path);
+  return collection === 'drivers' && id === userId;
 }
 
-function isAllowed(userId: string | null, db: DatabaseKind, path: string): boolean {
-  if (userId === null) return false;
-  if (db === 'fs') {
-    const { collection, id } = parseDocumentPath(path);
-    return collection === 'drivers' && id === userId;
-  }
-  return parseDatabasePath(path)[0] === 'ride_requests';
+function tooDeep(): FirebaseOpError {
+  return new FirebaseOpError('invalid-argument', `A value may nest at most ${maxValueDepth} levels`);
 }
 
 export function createSocketServer(
@@ -98,6 +97,40 @@ export function createSocketServer(
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   const connections = new Set<Connection>();
   let opened = 0;
+
+  /** What this signed-in driver may read: its own document, and the ride nodes it holds or is offered. */
+  function isAllowed(userId: string | null, db: DatabaseKind, path: string): boolean {
+    if (userId === null) return false;
+    if (db === 'fs') return isOwnDocument(userId, path);
+    const segments = parseDatabasePath(path);
+    if (segments[0] !== 'ride_requests') return false;
+    return rules !== 'app' || canReadRide(engine, userId, segments);
+  }
+
+  /** A listener that throws (a value it cannot encode) ends its own listen, never the store. */
+  function guarded<T>(connection: Connection, sid: number, listener: (value: T) => void): (value: T) => void {
+    return (value) => {
+      try {
+        listener(value);
+      } catch {
+        const listen = connection.listens.get(sid);
+        connection.listens.delete(sid);
+        // Stopped after the engine's turn: the watcher list is being walked now.
+        queueMicrotask(() => listen?.stop?.());
+        send(connection, { t: 'subError', sid, code: 'internal', message: 'Listen failed' });
+      }
+    };
+  }
+
+  function endSignIn(connection: Connection): void {
+    connection.userId = null;
+    connection.token = null;
+    for (const [sid, listen] of [...connection.listens]) {
+      listen.stop?.();
+      connection.listens.delete(sid);
+      send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
+    }
+  }
 
   function stopListens(connection: Connection): void {
     for (const listen of connection.listens.values()) {
@@ -138,9 +171,8 @@ export function createSocketServer(
   function currentUser(connection: Connection): string | null {
     if (connection.userId === null || connection.token === null) return null;
     if (checkToken(connection.token) === connection.userId) return connection.userId;
-    connection.userId = null;
-    connection.token = null;
-    stopListens(connection);
+    // An ended token (an hour unused, a reset, a deleted account) ends the sign-in and its listens.
+    endSignIn(connection);
     return null;
   }
 
@@ -153,27 +185,44 @@ export function createSocketServer(
     listen.stop?.();
     listen.stop = null;
     const userId = currentUser(connection);
-    if (userId === null && !isOpenBeforeSignIn(listen.db, listen.path)) return;
-    if (userId !== null && !isAllowed(userId, listen.db, listen.path)) {
+    const deny = () => {
       connection.listens.delete(sid);
       send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
+    };
+    if (userId === null) {
+      // Other listens wait for the sign-in, as a restored Firebase session would let them run.
+      const document = unsignedDocumentOf(listen.db, listen.path);
+      if (document === null) return;
+      if (connection.unsignedDocument !== null && connection.unsignedDocument !== document) return deny();
+      connection.unsignedDocument = document;
+      listen.stop = engine.firestore.watch(
+        listen.path,
+        guarded(connection, sid, (data) =>
+          send(connection, { t: 'snap', sid, value: encodeValue(unsignedView(data)) }),
+        ),
+      );
       return;
     }
+    if (!isAllowed(userId, listen.db, listen.path)) return deny();
     if (listen.db === 'fs') {
-      listen.stop = engine.firestore.watch(listen.path, (data) =>
-        send(connection, { t: 'snap', sid, value: encodeValue(data) }),
+      listen.stop = engine.firestore.watch(
+        listen.path,
+        guarded(connection, sid, (data) => send(connection, { t: 'snap', sid, value: encodeValue(data) })),
       );
       return;
     }
     // The current value once, then only what each write changed.
     send(connection, { t: 'snap', sid, value: engine.database.get(listen.path) });
-    listen.stop = engine.database.watchChanges(listen.path, (changes) => {
-      send(connection, {
-        t: 'change',
-        sid,
-        changes: changes.map((change) => ({ path: change.path.join('/'), value: change.value })),
-      });
-    });
+    listen.stop = engine.database.watchChanges(
+      listen.path,
+      guarded(connection, sid, (changes) => {
+        send(connection, {
+          t: 'change',
+          sid,
+          changes: changes.map((change) => ({ path: change.path.join('/'), value: change.value })),
+        });
+      }),
+    );
   }
 
   function signedIn(connection: Connection): string {
@@ -194,6 +243,15 @@ export function createSocketServer(
     else if (!writes.every(({ segments }) => segments[0] === 'ride_requests')) throw refused();
   }
 
+  /** A document grows no larger than the service's documents may (array unions included). */
+  function checkDocumentSize(path: string, fields: FirestoreUpdate): void {
+    const current = engine.firestore.get(path);
+    if (current === null) return;
+    const next = applyFirestoreUpdate(current, fields);
+    if (Buffer.byteLength(JSON.stringify(encodeValue(next))) > maxDocumentBytes)
+      throw new FirebaseOpError('invalid-argument', 'A document may hold at most 1 MiB');
+  }
+
   function handle(connection: Connection, message: ClientMessage): void {
     switch (message.t) {
       case 'auth': {
@@ -210,6 +268,7 @@ export function createSocketServer(
         }
         connection.userId = userId;
         connection.token = message.token;
+        connection.unsignedDocument = null;
         send(connection, { t: 'reply', id: message.id, ok: true, value: userId });
         for (const [sid, listen] of [...connection.listens]) startListen(connection, sid, listen);
         return;
@@ -217,11 +276,21 @@ export function createSocketServer(
       case 'signOut':
         connection.userId = null;
         connection.token = null;
+        connection.unsignedDocument = null;
         stopListens(connection);
         send(connection, { t: 'reply', id: message.id, ok: true });
         return;
       case 'sub': {
         connection.listens.get(message.sid)?.stop?.();
+        if (!connection.listens.has(message.sid) && connection.listens.size >= maxListensPerConnection) {
+          send(connection, {
+            t: 'subError',
+            sid: message.sid,
+            code: 'unavailable',
+            message: `At most ${maxListensPerConnection} listens per connection`,
+          });
+          return;
+        }
         try {
           if (message.db === 'fs') parseDocumentPath(message.path);
           else parseDatabasePath(message.path);
@@ -253,18 +322,22 @@ export function createSocketServer(
         }
         case 'fs.update': {
           if (!isAllowed(currentUser(connection), 'fs', message.path)) throw refused();
+          if (isTooDeep(message.fields, 1)) throw tooDeep();
           const fields = decodeValue(message.fields) as FirestoreUpdate;
           if (rules === 'app') checkDocumentUpdate(fields);
+          checkDocumentSize(message.path, fields);
           engine.firestore.update(message.path, fields);
           send(connection, { t: 'reply', id: message.id, ok: true });
           hooks.onDocumentUpdated?.(message.path);
           return;
         }
         case 'rtdb.set':
+          if (isTooDeep(message.value, parseDatabasePath(message.path).length)) throw tooDeep();
           checkRtdbWrite(connection, message.path, null, message.value);
           engine.database.set(message.path, message.value);
           break;
         case 'rtdb.update':
+          if (isTooDeep(message.values, parseDatabasePath(message.path).length)) throw tooDeep();
           checkRtdbWrite(connection, message.path, message.values, null);
           engine.database.update(message.path, message.values);
           break;
@@ -288,6 +361,7 @@ export function createSocketServer(
       token: null,
       listens: new Map(),
       isCorked: false,
+      unsignedDocument: null,
     };
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
@@ -309,9 +383,13 @@ export function createSocketServer(
   });
 
   return {
-    attach(server: Server): void {
+    attach(server: Server, port: () => number | null = () => null): void {
       server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+        if (path === realtimePath && !isUpgradeAllowed(request, port())) {
+          socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+          return;
+        }
         if (path === realtimePath)
           wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
         else if (server.listenerCount('upgrade') <= 1) socket.destroy();
@@ -329,16 +407,7 @@ export function createSocketServer(
     },
     /** Ends the sign-in of every connection of this driver; its listens end with "permission-denied". */
     revoke(driverDocumentId: string): void {
-      for (const connection of connections) {
-        if (connection.userId !== driverDocumentId) continue;
-        connection.userId = null;
-        connection.token = null;
-        for (const [sid, listen] of [...connection.listens]) {
-          listen.stop?.();
-          connection.listens.delete(sid);
-          send(connection, { t: 'subError', sid, code: 'permission-denied', message: 'Permission denied' });
-        }
-      }
+      for (const connection of connections) if (connection.userId === driverDocumentId) endSignIn(connection);
     },
     /**
      * Each open connection's listens: every path the app listens to, and whether the store is serving

@@ -60,10 +60,25 @@ describe('Firestore update', () => {
       { completed_rides: ['r9'] },
     ],
     ['numbers stay numbers', {}, { n: 4.5, m: 0 }, { n: 4.5, m: 0 }],
+    [
+      'array union tells apart a text, a number and a map of the same look',
+      { ids: ['1', { a: 1 }] },
+      { ids: arrayUnion(1, '1', true, 'true', { a: 1 }, { a: 2 }, null, 'null') },
+      { ids: ['1', { a: 1 }, 1, true, 'true', { a: 2 }, null, 'null'] },
+    ],
   ])('%s', async (_name, before, fields, after) => {
     const { fb, ref } = setup(before);
     await ref.update(fields);
     expect(fb.engine.firestore.get('drivers/d1')).toEqual(after);
+  });
+
+  it('unions 30,000 new ids into 30,000 held ones, each once', async () => {
+    const held = Array.from({ length: 30_000 }, (_, index) => `ride-${index}`);
+    const { fb, ref } = setup({ completed_rides: held });
+    const added = Array.from({ length: 30_000 }, (_, index) => `ride-${index + 15_000}`);
+    await ref.update({ completed_rides: arrayUnion(...added, ...added) });
+    const ids = fb.engine.firestore.get('drivers/d1')?.completed_rides as string[];
+    expect([ids.length, new Set(ids).size, ids.at(-1)]).toEqual([45_000, 45_000, 'ride-44999']);
   });
 
   it('keeps geopoints and timestamps as values', async () => {

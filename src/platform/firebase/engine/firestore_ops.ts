@@ -40,10 +40,32 @@ export function checkFirestoreData(value: unknown, where = 'document'): Firestor
   return data;
 }
 
+/** A key equal for equal scalars (as `deepEqual` compares them); null for maps, arrays, geopoints, NaN. */
+function scalarKey(value: FirestoreValue): string | null {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `s${value}`;
+  if (typeof value === 'boolean') return `b${String(value)}`;
+  if (typeof value === 'number') return Number.isNaN(value) ? null : `n${String(value)}`;
+  return null;
+}
+
+/** Array union in linear time for scalars (ride ids): a large union must not freeze the store. */
 function union(existing: FirestoreValue | undefined, items: readonly FirestoreValue[]): FirestoreValue[] {
   const result = Array.isArray(existing) ? [...existing] : [];
+  const scalars = new Set<string>();
+  const others: FirestoreValue[] = [];
+  const note = (item: FirestoreValue) => {
+    const key = scalarKey(item);
+    if (key === null) others.push(item);
+    else scalars.add(key);
+  };
+  result.forEach(note);
   for (const item of items) {
-    if (!result.some((present) => deepEqual(present, item))) result.push(item);
+    const key = scalarKey(item);
+    const isPresent = key === null ? others.some((present) => deepEqual(present, item)) : scalars.has(key);
+    if (isPresent) continue;
+    result.push(item);
+    note(item);
   }
   return result;
 }
