@@ -380,6 +380,7 @@ export const serviceTexts: readonly string[] = [
   'The phone has already been taken.',
   'The phone number is invalid.',
   'OTP sent successfully',
+  'Registered successfully. Verify your phone number.',
   'Account deleted successfully',
   'Review submitted successfully',
   'Vehicle saved successfully',
