@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fixedTexts } from '../src/app/translated_texts.test_support';
 import { goOnDuty } from './on_duty';
 import { acceptOffer } from './ride_journey';
@@ -74,6 +74,28 @@ async function expectLabelsBesideIcons(page: Page, code: Code): Promise<void> {
   }
 }
 
+/** Whether `first` stands left of `second` inside the element: numbers and codes keep their order. */
+const isLeftOf = (element: Locator, first: string, second: string) =>
+  element.evaluate(
+    (node, [first, second]) => {
+      const text = node.textContent ?? '';
+      const leftOf = (part: string) => {
+        const range = document.createRange();
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+          const at = current.textContent?.indexOf(part) ?? -1;
+          if (at < 0) continue;
+          range.setStart(current, at);
+          range.setEnd(current, at + part.length);
+          return range.getBoundingClientRect().left;
+        }
+        throw new Error(`"${part}" is not in "${text}"`);
+      };
+      return leftOf(first) < leftOf(second);
+    },
+    [first, second],
+  );
+
 const animationsDone = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
@@ -120,7 +142,7 @@ for (const code of codes) {
     await expect(login.getByRole('heading')).toHaveText(t('Sign in'));
     await look(page, code, 'sign-in');
     await expectLabelsBesideIcons(page, code);
-    await expect(login.getByText('+225')).toBeVisible();
+    expect(await isLeftOf(login.getByText('+225'), '+', '225')).toBe(true);
 
     await login.getByRole('button', { name: t('Sign Up'), exact: true }).click();
     const signUp = page.getByTestId('sign-up-screen');
@@ -141,11 +163,20 @@ for (const code of codes) {
     await showTab(page, 3);
     await page.getByTestId('account-name').waitFor();
     await look(page, code, 'account');
+    expect(await isLeftOf(page.getByTestId('account-phone'), '+225', '0700000001')).toBe(true);
     await showTab(page, 0);
     await goOnDuty(page);
     await acceptOffer(page);
     await look(page, code, 'ride-sheet');
-    await expect(page.getByTestId('ride-sheet').getByTestId('slide-thumb')).toBeVisible();
+    // The slide starts at the left in every language, its arrow pointing the reading way.
+    const sheet = page.getByTestId('ride-sheet');
+    const thumb = (await sheet.getByTestId('slide-thumb').boundingBox())!;
+    expect(thumb.x).toBeCloseTo((await sheet.getByTestId('slide-track').boundingBox())!.x, 0);
+    // A reload in the middle of the ride resumes it in the same language.
+    await page.reload();
+    await page.getByTestId('ride-sheet').waitFor({ timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+    await look(page, code, 'ride-sheet-resumed');
 
     await page.evaluate(async () => {
       const probe = '/e2e/open_screen.tsx';
