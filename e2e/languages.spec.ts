@@ -77,7 +77,7 @@ async function expectLabelsBesideIcons(page: Page, code: Code): Promise<void> {
 /** Whether `first` stands left of `second` inside the element: numbers and codes keep their order. */
 const isLeftOf = (element: Locator, first: string, second: string) =>
   element.evaluate(
-    (node, [first, second]) => {
+    (node, { first, second }) => {
       const text = node.textContent ?? '';
       const leftOf = (part: string) => {
         const range = document.createRange();
@@ -93,7 +93,7 @@ const isLeftOf = (element: Locator, first: string, second: string) =>
       };
       return leftOf(first) < leftOf(second);
     },
-    [first, second],
+    { first, second },
   );
 
 const animationsDone = (page: Page) =>

@@ -86,70 +86,115 @@ export function findTranslatedTexts(root: string): TranslatedTexts {
   const checker = program.getTypeChecker();
   const files = program.getSourceFiles().filter((file) => isAppSource(file.fileName));
 
-  // Every call, `new` and JSX element by the declaration it reaches; every value written to a property.
-  const callsOf = new Map<ts.Node, ts.CallLikeExpression[]>();
-  const writesOf = new Map<ts.Node, ts.Expression[]>();
-  const propertyCalls = new Map<ts.Node, ts.CallLikeExpression[]>();
-  const addTo = <T>(map: Map<ts.Node, T[]>, key: ts.Node, value: T) => {
-    const list = map.get(key);
-    if (list) list.push(value);
-    else map.set(key, [value]);
-  };
   const declarationsOfProperty = (owner: ts.Type | undefined, name: string): readonly ts.Declaration[] => {
     if (!owner) return [];
     const types = owner.isUnion() ? owner.types : [owner];
     return types.flatMap((type) => type.getProperty(name)?.declarations ?? []);
   };
+  const addTo = <K, T>(map: Map<K, T[]>, key: K, value: T) => {
+    const list = map.get(key);
+    if (list) list.push(value);
+    else map.set(key, [value]);
+  };
 
+  // Calls and property writes by name, found without the checker; each is resolved only when a text may
+  // flow through it, which keeps the checker's work to the few files that matter.
+  type Write = ts.JsxAttribute | ts.PropertyAssignment | ts.ShorthandPropertyAssignment;
+  const callsByName = new Map<string, ts.CallLikeExpression[]>();
+  const writesByName = new Map<string, Write[]>();
+  const calleeName = (node: ts.CallLikeExpression): string | undefined => {
+    const callee = ts.isJsxOpeningLikeElement(node)
+      ? node.tagName
+      : ts.isCallExpression(node) || ts.isNewExpression(node)
+        ? skipWrappers(node.expression)
+        : undefined;
+    if (!callee) return undefined;
+    if (ts.isIdentifier(callee)) return callee.text;
+    if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
+    return undefined;
+  };
   const index = (node: ts.Node): void => {
     if (ts.isCallExpression(node) || ts.isNewExpression(node) || ts.isJsxOpeningLikeElement(node)) {
-      const declaration = checker.getResolvedSignature(node)?.declaration;
-      if (declaration) addTo(callsOf, declaration, node);
-      if (ts.isCallExpression(node) || ts.isNewExpression(node)) {
-        // Calls through a variable that holds a function (`const t = (key) => ...`).
-        const symbol = checker.getSymbolAtLocation(node.expression);
-        for (const found of symbol?.declarations ?? []) {
-          if (ts.isVariableDeclaration(found) && found.initializer && ts.isFunctionLike(found.initializer)) {
-            addTo(callsOf, found.initializer, node);
-          }
-        }
-      }
+      const name = calleeName(node);
+      if (name !== undefined) addTo(callsByName, name, node);
     }
-    if (ts.isCallExpression(node) || ts.isNewExpression(node)) {
-      // A call through a function-typed property reaches every function stored in that property.
-      const callee = skipWrappers(node.expression);
-      if (ts.isPropertyAccessExpression(callee)) {
-        for (const declaration of checker.getSymbolAtLocation(callee.name)?.declarations ?? []) {
-          addTo(propertyCalls, declaration, node);
-        }
-      }
-      const bound = ts.isIdentifier(callee) ? checker.getSymbolAtLocation(callee)?.valueDeclaration : undefined;
-      if (bound && ts.isBindingElement(bound) && ts.isObjectBindingPattern(bound.parent)) {
-        const name = (bound.propertyName ?? bound.name).getText();
-        for (const declaration of declarationsOfProperty(checker.getTypeAtLocation(bound.parent), name)) {
-          addTo(propertyCalls, declaration, node);
-        }
-      }
-    }
-    if (ts.isJsxAttribute(node) && node.initializer) {
-      const value = ts.isJsxExpression(node.initializer) ? node.initializer.expression : node.initializer;
-      const owner = checker.getContextualType(node.parent);
-      if (value)
-        for (const declaration of declarationsOfProperty(owner, node.name.getText()))
-          addTo(writesOf, declaration, value);
-    }
+    if (ts.isJsxAttribute(node) && node.initializer) addTo(writesByName, node.name.getText(), node);
     if (
       (ts.isPropertyAssignment(node) || ts.isShorthandPropertyAssignment(node)) &&
       ts.isObjectLiteralExpression(node.parent)
     ) {
-      const name = node.name.getText();
-      const value = ts.isPropertyAssignment(node) ? node.initializer : node.name;
-      const owner = checker.getContextualType(node.parent) ?? checker.getTypeAtLocation(node.parent);
-      for (const declaration of declarationsOfProperty(owner, name)) addTo(writesOf, declaration, value);
+      addTo(writesByName, node.name.getText(), node);
     }
     ts.forEachChild(node, index);
   };
   for (const file of files) index(file);
+
+  const valueOf = (write: Write): ts.Expression | undefined => {
+    if (ts.isJsxAttribute(write)) {
+      const initializer = write.initializer;
+      return initializer && ts.isJsxExpression(initializer) ? initializer.expression : initializer;
+    }
+    return ts.isPropertyAssignment(write) ? write.initializer : write.name;
+  };
+  const targetsCache = new Map<Write, readonly ts.Declaration[]>();
+  // The property declarations a write fills, from the type its object or element is expected to have.
+  const targetsOf = (write: Write): readonly ts.Declaration[] => {
+    let targets = targetsCache.get(write);
+    if (!targets) {
+      const holder = write.parent;
+      const owner = ts.isJsxAttributes(holder)
+        ? checker.getContextualType(holder)
+        : (checker.getContextualType(holder as ts.ObjectLiteralExpression) ?? checker.getTypeAtLocation(holder));
+      targets = declarationsOfProperty(owner, write.name.getText());
+      targetsCache.set(write, targets);
+    }
+    return targets;
+  };
+  const nameOf = (declaration: ts.Node): string | undefined => {
+    const name = ts.getNameOfDeclaration(declaration as ts.Declaration);
+    if (name && (ts.isIdentifier(name) || ts.isStringLiteral(name))) return name.text;
+    if (ts.isConstructorDeclaration(declaration)) return declaration.parent.name?.text;
+    const parent = declaration.parent;
+    if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) return parent.name.text;
+    return undefined;
+  };
+  const writesOf = (declaration: ts.Node): ts.Expression[] => {
+    const name = nameOf(declaration);
+    if (name === undefined) return [];
+    return (writesByName.get(name) ?? []).flatMap((write) => {
+      const value = valueOf(write);
+      return value && targetsOf(write).includes(declaration as ts.Declaration) ? [value] : [];
+    });
+  };
+  // Calls through a function-typed property, or a destructured one: they reach what is stored there.
+  const propertyCallsOf = (declaration: ts.Declaration): ts.CallLikeExpression[] => {
+    const name = nameOf(declaration);
+    if (name === undefined) return [];
+    return (callsByName.get(name) ?? []).filter((call) => {
+      if (!ts.isCallExpression(call) && !ts.isNewExpression(call)) return false;
+      const callee = skipWrappers(call.expression);
+      if (ts.isPropertyAccessExpression(callee)) {
+        return checker.getSymbolAtLocation(callee.name)?.declarations?.includes(declaration) ?? false;
+      }
+      const bound = ts.isIdentifier(callee) ? checker.getSymbolAtLocation(callee)?.valueDeclaration : undefined;
+      if (!bound || !ts.isBindingElement(bound) || !ts.isObjectBindingPattern(bound.parent)) return false;
+      const property = (bound.propertyName ?? bound.name).getText();
+      return declarationsOfProperty(checker.getTypeAtLocation(bound.parent), property).includes(declaration);
+    });
+  };
+  // Calls, `new` and JSX elements that reach a function, also through a variable that holds it.
+  const callsOf = (owner: ts.Node): ts.CallLikeExpression[] => {
+    const name = nameOf(owner);
+    if (name === undefined) return [];
+    return (callsByName.get(name) ?? []).filter((call) => {
+      if (checker.getResolvedSignature(call)?.declaration === owner) return true;
+      if (!ts.isCallExpression(call) && !ts.isNewExpression(call)) return false;
+      const symbol = checker.getSymbolAtLocation(call.expression);
+      return (symbol?.declarations ?? []).some(
+        (found) => ts.isVariableDeclaration(found) && found.initializer === owner,
+      );
+    });
+  };
 
   const texts: FoundText[] = [];
   const composites: FoundText[] = [];
@@ -162,18 +207,22 @@ export function findTranslatedTexts(root: string): TranslatedTexts {
   };
 
   const callersOf = (owner: FunctionLike): ts.CallLikeExpression[] => {
-    const calls = [...(callsOf.get(owner) ?? [])];
-    const name = owner.name ?? (ts.isVariableDeclaration(owner.parent) ? owner.parent.name : undefined);
-    const symbol = name && checker.getSymbolAtLocation(name);
-    if (!symbol) return calls;
+    const calls = callsOf(owner);
+    const name = nameOf(owner);
+    const symbol = owner.name ? checker.getSymbolAtLocation(owner.name) : undefined;
+    const own =
+      symbol ?? (ts.isVariableDeclaration(owner.parent) ? checker.getSymbolAtLocation(owner.parent.name) : undefined);
+    if (!own || name === undefined) return calls;
     // Properties that the function is stored in (`{ showErrorToast: showErrorToastMessage }`).
-    for (const [declaration, values] of writesOf) {
-      const holdsIt = values.some((value) => {
-        const held = ts.isIdentifier(value) ? checker.getSymbolAtLocation(value) : undefined;
+    for (const writes of writesByName.values()) {
+      for (const write of writes) {
+        const value = valueOf(write);
+        if (!value || !ts.isIdentifier(value) || value.text !== name) continue;
+        const held = checker.getSymbolAtLocation(value);
         const target = held && held.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(held) : held;
-        return target === symbol;
-      });
-      if (holdsIt) calls.push(...(propertyCalls.get(declaration) ?? []));
+        if (target !== own) continue;
+        for (const declaration of targetsOf(write)) calls.push(...propertyCallsOf(declaration));
+      }
     }
     return calls;
   };
@@ -206,7 +255,7 @@ export function findTranslatedTexts(root: string): TranslatedTexts {
 
   const followDeclarations = (declarations: readonly ts.Declaration[], path: Path): void => {
     for (const declaration of declarations) {
-      for (const value of writesOf.get(declaration) ?? []) follow(value, path);
+      for (const value of writesOf(declaration)) follow(value, path);
       if (ts.isParameter(declaration) && ts.isFunctionLike(declaration.parent)) followParameter(declaration, path);
       if ((ts.isPropertyDeclaration(declaration) || ts.isVariableDeclaration(declaration)) && declaration.initializer) {
         follow(declaration.initializer, path);
