@@ -185,6 +185,17 @@ for (const code of codes) {
     await page.getByTestId('wallet-balance').waitFor();
     await look(page, code, 'wallet');
 
+    // The back-end ends the session: its notice comes in the driver's language.
+    await sandboxControl('POST', '/control/backend/expire-session', {});
+    await page.evaluate(async () => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { readHolder } = await load('/src/lib/state/index.ts');
+      const { DashboardCubit } = await load('/src/presentation/cubits/dashboard/dashboard_cubit.ts');
+      await readHolder(DashboardCubit).dashBoardDriver();
+    });
+    await expect(page.getByRole('alert')).toContainText(t('Session expired. Please log in again.'));
+    await look(page, code, 'session-expired');
+
     const { requests } = (await sandboxControl('GET', '/control/backend/requests')) as { requests: { path: string }[] };
     expect(requests.map(({ path }) => path)).toContain('userRegister');
   });
