@@ -164,6 +164,20 @@ for (const code of codes) {
     await page.getByTestId('account-name').waitFor();
     await look(page, code, 'account');
     expect(await isLeftOf(page.getByTestId('account-phone'), '+225', '0700000001')).toBe(true);
+    // The profile: its gender from the back-end in the driver's language, its back arrow pointing the way back.
+    await page.getByRole('button', { name: t('Edit Profile') }).click();
+    const back = page.getByRole('button', { name: t('Back') });
+    await back.waitFor();
+    await expect(page.getByTestId('gender-picker')).toContainText(t('male'));
+    await look(page, code, 'profile');
+    const arrow = await back.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const mirrored = getComputedStyle(button.querySelector('svg')!).transform.startsWith('matrix(-1');
+      return { isAtStart: box.left < window.innerWidth / 2 !== (document.dir === 'rtl'), mirrored };
+    });
+    expect(arrow).toEqual({ isAtStart: true, mirrored: code === 'ar' });
+    await back.click();
+    await page.getByTestId('account-name').waitFor();
     await showTab(page, 0);
     await goOnDuty(page);
     await acceptOffer(page);
