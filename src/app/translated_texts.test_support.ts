@@ -374,6 +374,23 @@ export function findTranslatedTexts(root: string): TranslatedTexts {
       return;
     }
     if (!ts.isCallExpression(node)) return;
+    // What one of our own functions returns.
+    const called = checker.getResolvedSignature(node)?.declaration;
+    if (
+      called &&
+      ts.isFunctionLike(called) &&
+      'body' in called &&
+      called.body &&
+      isAppSource(called.getSourceFile().fileName)
+    ) {
+      const body = called.body as ts.Node;
+      if (!ts.isBlock(body)) follow(body as ts.Expression, path);
+      const returns = (inner: ts.Node): void => {
+        if (ts.isReturnStatement(inner) && inner.expression) follow(inner.expression, path);
+        if (!ts.isFunctionLike(inner)) ts.forEachChild(inner, returns);
+      };
+      if (ts.isBlock(body)) ts.forEachChild(body, returns);
+    }
     const callee = node.expression;
     // A ref holds what it was made with.
     if (step === 'current' && ts.isIdentifier(callee) && callee.text === 'useRef' && node.arguments[0]) {

@@ -28,13 +28,16 @@ describe('every text handed to the translation lookup', () => {
   it('is found in the code: the texts of the screens, the shared controls and the holders', () => {
     const texts = new Set(found.texts.map(({ text }) => text));
     // One of each road: a literal at the lookup, a prop of a shared control, a list of a picker,
-    // a holder's failure state shown in a toast, a client text handed to the toast through its wiring.
+    // a holder's failure state shown in a toast, a client text handed to the toast through its wiring,
+    // a fallback returned by a helper, a label returned by its screen's own function.
     for (const text of [
       'Do you want to exit?',
       'ACCEPT RIDE',
       'Female',
       'Gender',
       'Session expired. Please log in again.',
+      'Unexpected error',
+      'Suivant',
     ]) {
       expect(texts).toContain(text);
     }
