@@ -42,7 +42,8 @@ describe('MyApp with the back-end client wired as at start-up', () => {
     const answer = await httpPost('getDriverStatus', {});
 
     expect(answer).toMatchObject({ status: 419 });
-    expect(await screen.findByText('Session expired. Please log in again.')).toBeInTheDocument();
+    // The notice comes in the app's language, French by default.
+    expect(await screen.findByText('Session expirée. Veuillez vous reconnecter.')).toBeInTheDocument();
     expect(await screen.findByTestId('login-screen', {}, { timeout: 2000 })).toBeInTheDocument();
     await waitFor(() => expect(navigatorKey.currentState?.entries()).toHaveLength(1));
     expect(box.has('driverId')).toBe(false);

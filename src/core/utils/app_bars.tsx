@@ -25,7 +25,7 @@ const backButton: CSSProperties = {
 
 function BackArrow({ color }: { color: string }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" className="flips-in-rtl">
       <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
@@ -33,7 +33,7 @@ function BackArrow({ color }: { color: string }) {
 
 function Chevron({ color }: { color: string }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" className="flips-in-rtl">
       <path
         fill="none"
         stroke={color}

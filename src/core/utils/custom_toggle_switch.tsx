@@ -173,8 +173,9 @@ export function CustomToggleSwitch({ value, onChanged }: CustomToggleSwitchProps
     display: value ? 'block' : 'none',
   });
 
+  // Its labels are French in every language, so it keeps their direction.
   return (
-    <div style={{ position: 'relative', width: pillWidth, height: pillHeight }}>
+    <div lang="fr" dir="ltr" style={{ position: 'relative', width: pillWidth, height: pillHeight }}>
       <style>{keyframes}</style>
       <div ref={ring1} data-testid="duty-ring" style={ring(2)} />
       <div ref={ring2} data-testid="duty-ring" style={ring(1.5)} />

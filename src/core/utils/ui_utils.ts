@@ -1,3 +1,5 @@
+import { debugLog } from './debug_log';
+
 /** What the lookup needs of a loaded translation table. */
 export type Translator = { translate(key: string): string };
 
@@ -37,3 +39,32 @@ export const UiUtils = {
     return (current ? current.translate(key) : key).trim();
   },
 };
+
+/**
+ * Failure texts that a holder builds as a known start followed by another text. An exception's text
+ * (after the first starts) is for the developer, never the driver; a back-end text (after the second
+ * starts) is translated.
+ */
+export const exceptionFailureStarts: readonly string[] = ['Something went wrong', 'error'];
+export const answerFailureStarts: readonly string[] = ['Logout Failed: '];
+
+function restAfter(text: string, start: string): string | undefined {
+  if (!text.startsWith(start) || text.length === start.length) return undefined;
+  return text.slice(start.length).replace(/^[\s:]+/, '');
+}
+
+/** The text a toast shows for `message`: its translation, or the translated parts of a composite text. */
+export function toastText(message: string): string {
+  const whole = message.trim();
+  const translated = UiUtils.getTranslatedLabel(whole);
+  if (translated !== whole) return translated;
+  if (exceptionFailureStarts.some((start) => restAfter(whole, start) !== undefined)) {
+    debugLog(whole);
+    return UiUtils.getTranslatedLabel('Something went wrong');
+  }
+  for (const start of answerFailureStarts) {
+    const rest = restAfter(whole, start);
+    if (rest !== undefined) return `${UiUtils.getTranslatedLabel(start)} ${UiUtils.getTranslatedLabel(rest)}`;
+  }
+  return translated;
+}

@@ -5,7 +5,7 @@ import type { NavigatorContext } from './navigation';
 import { currentToasts, dismissAllToasts, subscribeToasts, type ToastMessage } from './toast';
 import { platform } from '../../platform/platform';
 import { greentext, redColor, withOpacity, yelloColor2 } from './color_notifires';
-import { UiUtils } from './ui_utils';
+import { toastText, UiUtils } from './ui_utils';
 
 const messageGrey = '#424242';
 
@@ -158,7 +158,7 @@ export function CustomToastMessages({ message, isError }: CustomToastMessagesPro
           {isError ? <WarningIcon color={color} /> : <CheckIcon color={color} />}
         </span>
         <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: messageGrey, overflowWrap: 'anywhere' }}>
-          {UiUtils.getTranslatedLabel(message)}
+          {toastText(message)}
         </span>
         <button
           type="button"
@@ -173,7 +173,7 @@ export function CustomToastMessages({ message, isError }: CustomToastMessagesPro
         style={{
           position: 'absolute',
           top: 0,
-          left: 8,
+          insetInlineStart: 8,
           fontSize: 20,
           fontWeight: 700,
           lineHeight: '24px',

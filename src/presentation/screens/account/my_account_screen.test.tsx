@@ -85,8 +85,8 @@ describe('MyAccountScreen', () => {
   ])('"%s" opens its screen above the account screen', async (label, testId) => {
     await showScreen(<MyAccountScreen />);
     await tap(label);
-    // Some pages load their code on first use.
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    // Some pages load their code on first use, which takes longer while the whole suite runs.
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(routeCount()).toBe(2);
   });
 

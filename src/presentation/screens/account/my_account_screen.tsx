@@ -277,7 +277,9 @@ export function MyAccountScreen() {
             </span>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <AccountIcon name="call" color={grey3} size={14} />
-              <span data-testid="account-phone" style={regular(colors)}>{`${country.phoneCountry} ${phone}`}</span>
+              <bdi dir="ltr" data-testid="account-phone" style={regular(colors)}>
+                {`${country.phoneCountry} ${phone}`}
+              </bdi>
             </span>
           </div>
           <button

@@ -244,6 +244,7 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
           {UiUtils.getTranslatedLabel('Verification code was sent to your Phone number')}
         </p>
         <p
+          dir="ltr"
           data-testid="otp-phone"
           style={{ margin: '6px 0 16px', fontSize: 16, fontWeight: 700, color: '#1A202C' }}
         >{`${dialCode} ${phone}`}</p>

@@ -245,7 +245,7 @@ export function HistoryDetailScreen({ booking }: HistoryDetailScreenProps) {
               <BillRow key={key} label={label(key)} value={`${currency} ${value ?? ''}`} />
             ))}
           {status === 'Completed' && (
-            <BillRow label={label('Payment method')} value={booking.paymentMethod ?? ''} color={greenColor2} />
+            <BillRow label={label('Payment method')} value={label(booking.paymentMethod ?? '')} color={greenColor2} />
           )}
         </section>
       </div>
@@ -283,7 +283,7 @@ function BillRow({ label, value, color }: { readonly label: string; readonly val
       }}
     >
       <span>{label}</span>
-      <span style={{ color, fontFamily: poppinsMedium }}>{value}</span>
+      <bdi style={{ color, fontFamily: poppinsMedium }}>{value}</bdi>
     </div>
   );
 }

@@ -287,8 +287,8 @@ function RideCard({ ride }: { readonly ride: Bookings }) {
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontFamily: poppinsMedium, fontSize: 14 }}>
-        <span style={{ color: greenColor2 }}>{`${session.fareCurrency} ${ride.total ?? ''}`}</span>
-        <span style={{ color: grey3 }}>{formatSimpleDate(ride.rideDate ?? '')}</span>
+        <bdi style={{ color: greenColor2 }}>{`${session.fareCurrency} ${ride.total ?? ''}`}</bdi>
+        <bdi style={{ color: grey3 }}>{formatSimpleDate(ride.rideDate ?? '')}</bdi>
       </div>
     </button>
   );

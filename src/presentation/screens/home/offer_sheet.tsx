@@ -308,16 +308,16 @@ export function RiderRow({ request, driverPosition, tripLine }: OfferSheetProps 
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 3, textAlign: 'end' }}>
         <div style={{ color: green, fontWeight: 700, fontSize: 16 }}>
-          {`${session.fareCurrency} ${request.travelCharges}`}
+          <bdi>{`${session.fareCurrency} ${request.travelCharges}`}</bdi>
         </div>
         <div style={{ ...right, fontSize: 12 }}>
           <SvgIcon path={iconPaths.timer} color="#616161" size={14} />
-          {tripLine}
+          <bdi>{tripLine}</bdi>
         </div>
         {estimate !== undefined && (
           <div style={{ ...right, color: orange, fontSize: 11, fontWeight: 700 }}>
             <SvgIcon path={iconPaths.car} color={orange} size={14} />
-            {estimate}
+            <bdi>{estimate}</bdi>
           </div>
         )}
       </div>

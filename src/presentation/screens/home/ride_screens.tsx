@@ -262,7 +262,7 @@ export function CustomRideBottomSheet({
                 {distance !== '' && distance !== '0' && (
                   <b style={{ color: green }}>
                     {t('Course : ')}
-                    {distance} km
+                    <bdi>{`${distance} km`}</bdi>
                   </b>
                 )}
               </div>

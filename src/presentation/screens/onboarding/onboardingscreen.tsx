@@ -53,8 +53,17 @@ function OnboardPage({ page }: { page: OnboardPageRecord }) {
         boxSizing: 'border-box',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: '#1A202C', textAlign: 'center' }}>{page.title}</h1>
+      {/* French whatever the language: its own direction keeps "!" and "." at the end of the line. */}
+      <h1
+        lang="fr"
+        dir="ltr"
+        style={{ margin: 0, fontSize: 24, fontWeight: 700, color: '#1A202C', textAlign: 'center' }}
+      >
+        {page.title}
+      </h1>
       <p
+        lang="fr"
+        dir="ltr"
         style={{
           margin: '12px 0 8px',
           fontSize: 15,

@@ -456,12 +456,12 @@ export function DriverEarning() {
                       {UiUtils.getTranslatedLabel(ride.status ?? '')}
                     </span>
                     <span style={{ fontFamily: poppinsRegular, fontSize: 12, color: grey700 }}>
-                      {`${ride.rideDate ?? ''} `}
-                      <b style={{ fontFamily: poppinsBold }}>{ride.token ?? ''}</b>
+                      <bdi>{ride.rideDate ?? ''}</bdi>{' '}
+                      <bdi style={{ fontFamily: poppinsBold, fontWeight: 700 }}>{ride.token ?? ''}</bdi>
                     </span>
                   </span>
                   <span style={{ fontFamily: poppinsSemiBold, fontSize: 14, color: green, whiteSpace: 'nowrap' }}>
-                    {`${session.fareCurrency} ${ride.vendorCommission ?? '0'}`}
+                    <bdi>{`${session.fareCurrency} ${ride.vendorCommission ?? '0'}`}</bdi>
                   </span>
                 </li>
               ))}

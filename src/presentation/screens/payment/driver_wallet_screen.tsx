@@ -93,10 +93,10 @@ function _buildTransactionTile(transaction: WalletTransactionsDetails, index: nu
         <span style={{ fontFamily: poppinsRegular, fontSize: 12, color: '#555555' }}>
           {transaction.description ?? ''}
         </span>
-        <span style={{ fontFamily: poppinsRegular, fontSize: 11, color: grey3 }}>{transaction.createdAt ?? ''}</span>
+        <bdi style={{ fontFamily: poppinsRegular, fontSize: 11, color: grey3 }}>{transaction.createdAt ?? ''}</bdi>
       </span>
       <span style={{ fontFamily: poppinsBold, fontWeight: 700, fontSize: 14, color: tint, whiteSpace: 'nowrap' }}>
-        {`${session.fareCurrency} ${transaction.amount ?? ''}`}
+        <bdi>{`${session.fareCurrency} ${transaction.amount ?? ''}`}</bdi>
       </span>
     </li>
   );

@@ -221,7 +221,10 @@ function PayoutCard({ item }: { readonly item: PayoutTransactions }) {
             color: grey3,
           }}
         >
-          <span>{`${UiUtils.getTranslatedLabel('Date')}: ${item.createdAt ?? ''}`}</span>
+          <span>
+            {`${UiUtils.getTranslatedLabel('Date')}: `}
+            <bdi>{item.createdAt ?? ''}</bdi>
+          </span>
           <span>{`${UiUtils.getTranslatedLabel('Method')}: ${toTitleCaseFromCamel(item.paymentMethod ?? '')}`}</span>
         </div>
         {proofUrl !== undefined && (

@@ -193,6 +193,8 @@ export function PendingValidationScreen() {
 
   return (
     <main
+      lang="fr"
+      dir="ltr"
       data-testid="pending-validation-screen"
       style={{
         position: 'absolute',

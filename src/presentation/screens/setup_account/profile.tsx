@@ -142,7 +142,13 @@ export function Profile() {
   };
 
   return (
-    <form data-testid="profile-step" onSubmit={(event) => event.preventDefault()} style={{ display: 'grid', gap: 14 }}>
+    <form
+      lang="fr"
+      dir="ltr"
+      data-testid="profile-step"
+      onSubmit={(event) => event.preventDefault()}
+      style={{ display: 'grid', gap: 14 }}
+    >
       <header
         style={{
           borderRadius: 16,

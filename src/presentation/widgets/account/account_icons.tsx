@@ -57,7 +57,14 @@ export type AccountIconProps = {
 /** The glyphs of the account screens, drawn as inline SVG in the given colour. */
 export function AccountIcon({ name, color, size = 24, style }: AccountIconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', ...style }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      className={name === 'forward' ? 'flips-in-rtl' : undefined}
+      style={{ flex: 'none', ...style }}
+    >
       <path fill={color} d={paths[name]} />
     </svg>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
+import { setTranslations } from '../../../core/utils/ui_utils';
 import { RegisterVehicleRepository } from '../../../data/repositories/register_vehicle';
 import { Navigator, createNavigatorKey, pageRoute } from '../../../lib/navigation';
 import { RegistryProvider, holderEntry } from '../../../lib/state';
@@ -164,5 +165,24 @@ describe('CustomDropdown', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('option', { name: 'Female' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('Female');
     expect(await screen.findByRole('button', { name: 'Female' })).toBeInTheDocument();
+  });
+
+  it("titles its sheet and shows a value from the back-end in the driver's language", async () => {
+    setTranslations({ Select: 'اختر', Gender: 'الجنس', male: 'ذكر' });
+    try {
+      setup(
+        <CustomDropdown
+          items={['Male', 'Female']}
+          hintText="Gender"
+          initialValue="male"
+          onChanged={() => undefined}
+          selectedColor="#7ADC7F"
+        />,
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'ذكر' }));
+      expect(await screen.findByRole('heading', { name: 'اختر الجنس' })).toBeInTheDocument();
+    } finally {
+      setTranslations(undefined);
+    }
   });
 });

@@ -71,7 +71,7 @@ function PickerSheet({ hintText, children }: { hintText: string; children: React
           background: withOpacity(greyColor2, 0.4),
         }}
       >
-        <h2 style={{ ...heading3Grey1(notifier), margin: 0, flex: 1 }}>{t(`Select ${t(hintText)}`)}</h2>
+        <h2 style={{ ...heading3Grey1(notifier), margin: 0, flex: 1 }}>{t(`${t('Select')} ${t(hintText)}`)}</h2>
         <button
           type="button"
           aria-label={t('Close')}

@@ -156,7 +156,7 @@ export function TextFieldAdvance(props: TextFieldAdvanceProps) {
             htmlFor={id}
             style={{
               position: 'absolute',
-              left: 0,
+              insetInlineStart: 0,
               top: isFloating ? 0 : 16,
               pointerEvents: 'none',
               transition: 'top 150ms, font-size 150ms',
@@ -318,7 +318,9 @@ function CountrySearch({ initialQuery = '' }: { initialQuery?: string }) {
             >
               <Flag code={country.code} table={flagTable} />
               <span style={{ ...rowText, flex: 1 }}>{country.name}</span>
-              <span style={rowText}>{country.dialCode}</span>
+              <bdi dir="ltr" style={rowText}>
+                {country.dialCode}
+              </bdi>
             </button>
             <div style={{ width: 330, maxWidth: '100%', height: 1, background: notifier.getGrey4whiteColor }} />
           </li>
@@ -411,9 +413,9 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
           }}
         >
           <Flag code={country.code} table={flagTable} />
-          <span style={{ ...regular2(notifier), color: notifier.isDark ? whiteColor : blackColor }}>
+          <bdi dir="ltr" style={{ ...regular2(notifier), color: notifier.isDark ? whiteColor : blackColor }}>
             {country.dialCode}
-          </span>
+          </bdi>
           <DropDownArrow color={notifier.isDark ? whiteColor : grey3} size={20} />
         </button>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, marginInline: 6 }}>
@@ -428,7 +430,7 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
             style={{
               ...regular3(notifier),
               position: 'absolute',
-              left: 0,
+              insetInlineStart: 0,
               top: 0,
               fontSize: 15,
               lineHeight: '18px',
@@ -441,6 +443,8 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
             ref={input}
             id={id}
             type="tel"
+            dir="ltr"
+            className="ltr-entry"
             inputMode="tel"
             enterKeyHint="done"
             autoComplete="tel-national"
