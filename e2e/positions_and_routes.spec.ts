@@ -44,7 +44,7 @@ test('the home stream writes the driver document at its interval, the ride strea
   await page.evaluate(
     async ({ token, driverId }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
-      const { buildSettings } = await load('/src/app/build_settings.ts');
+      const { buildSettings } = await load('/src/core/services/build_settings.ts');
       const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
       const store = await load('/src/core/services/local_store.ts');
       const { LocationCubit, LocationSucess } = await load('/src/presentation/cubits/location/location_cubit.ts');

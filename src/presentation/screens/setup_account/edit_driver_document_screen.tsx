@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { buildSettings } from '../../../app/build_settings';
+import { buildSettings } from '../../../core/services/build_settings';
 import { httpPost } from '../../../core/services/http';
 import { CustomAppBar } from '../../../core/utils/app_bars';
 import { themeColor } from '../../../core/utils/color_notifires';
