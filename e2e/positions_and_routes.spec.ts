@@ -178,8 +178,9 @@ test('the marker pictures are drawn from the bundle at the widths of the maps', 
     await Promise.all([...document.images].map((image) => image.decode()));
     return { sizes, missing, isPng: markers.every((marker) => marker.icon.bytes[1] === 0x50) };
   });
+  // Heights follow the aspect ratio, rounded: the 120 x 160 rider pin at 40 px is 53.3 px tall.
   expect(pictures).toEqual({
-    sizes: { driver_marker: [90, 120], Driver_marker: [90, 150], User_marker: [40, 54], Drop_marker: [65, 87] },
+    sizes: { driver_marker: [90, 120], Driver_marker: [90, 150], User_marker: [40, 53], Drop_marker: [65, 87] },
     missing: 'failed',
     isPng: true,
   });

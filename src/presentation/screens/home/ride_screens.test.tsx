@@ -59,8 +59,11 @@ vi.mock('../search/drop_otp_verify_screen', () => ({
 vi.mock('../payment/payment_screen', () => ({ PaymentScreen: () => <main data-testid="fare-screen" /> }));
 vi.mock('../../widgets/sos_widget', () => ({ SosButtonWidget: () => null }));
 vi.mock('../../../core/utils/asset_bytes', () => ({
-  getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
   assetUrl: (path: string) => `/${path}`,
+}));
+vi.mock('../../../core/utils/common_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/common_widget')>()),
+  getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
 }));
 
 let services: ReturnType<typeof createMemoryPlatform>;
