@@ -2,6 +2,7 @@
  * Ride fixtures: the offer that the service puts into a driver's document (`ride_request`) and the
  * ride's node under "ride_requests", both shaped as the app reads them.
  */
+import { demoRider } from '../demo.ts';
 import type { BookingKind, Driver } from './state.ts';
 
 export type RideFixtureInput = {
@@ -35,12 +36,12 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
     rideId: input.rideId,
     pickupLocation: pickup.address,
     dropoffLocation: dropoff.address,
-    userId: 'rider-301',
+    userId: demoRider.userId,
     customer: {
-      userName: input.riderName ?? 'Aya Koné',
-      userPhone: input.riderPhone ?? '0102030405',
-      userPhoto: '',
-      userRating: '4.8',
+      userName: input.riderName ?? demoRider.userName,
+      userPhone: input.riderPhone ?? demoRider.userPhone,
+      userPhoto: demoRider.userPhoto,
+      userRating: demoRider.userRating,
     },
     parcelData: isParcel
       ? {
@@ -55,7 +56,7 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
     status: input.status ?? 'pending',
     travelDistance: '7.4',
     travelTime: '18 min',
-    playerId: 'rider-player-301',
+    playerId: demoRider.playerId,
     pickupLat: pickup.lat,
     pickupLng: pickup.lng,
     paymentMethod: input.paymentMethod,
@@ -88,13 +89,13 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
       dropoffAddress: dropoff.address,
     },
     status: input.status ?? 'accepted',
-    userId: 'rider-301',
+    userId: demoRider.userId,
     customer: {
-      userName: input.riderName ?? 'Aya Koné',
-      userPhone: input.riderPhone ?? '0102030405',
-      userPhoto: '',
-      userRating: '4.8',
-      userPhoneCountry: '+225',
+      userName: input.riderName ?? demoRider.userName,
+      userPhone: input.riderPhone ?? demoRider.userPhone,
+      userPhoto: demoRider.userPhoto,
+      userRating: demoRider.userRating,
+      userPhoneCountry: demoRider.userPhoneCountry,
     },
     driver: {
       driverName: `${input.driver.firstName} ${input.driver.lastName}`.trim(),
@@ -132,6 +133,6 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
     driverConfirmedPayment: 'false',
     riderConfirmedPayment: 'false',
     timestamp: String(input.requestTime ?? Date.now()),
-    playerId: 'rider-player-301',
+    playerId: demoRider.playerId,
   };
 }
