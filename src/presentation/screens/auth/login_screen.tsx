@@ -12,10 +12,9 @@ import { clearData } from '../../cubits/account/clear_data';
 import { AuthLoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../../cubits/auth/auth_login_cubit';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { AuthDecorations, RingedLogo } from '../../widgets/auth/auth_decorations';
+import { AuthDecorations, AuthLanguageCorner, AuthSwitchLine, RingedLogo } from '../../widgets/auth/auth_decorations';
 import { FormController, FormScope } from '../../widgets/shared/form_scope';
 import { IntelPhoneFieldRefs } from '../../widgets/shared/custom_text_form_field';
-import { languageButton } from '../../widgets/shared/language_button';
 import { SelectLanguageScreen } from '../onboarding/select_language_screen';
 import { OtpScreen } from './otp_screen';
 import { SignUp } from './sign_up';
@@ -71,9 +70,7 @@ export function LoginScreen() {
       style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
     >
       <AuthDecorations />
-      <div style={{ position: 'absolute', top: 16, insetInlineEnd: 16, zIndex: 1 }}>
-        {languageButton(() => void goTo(<SelectLanguageScreen />))}
-      </div>
+      <AuthLanguageCorner onPressed={() => void goTo(<SelectLanguageScreen />)} />
       <div
         style={{
           position: 'absolute',
@@ -112,24 +109,12 @@ export function LoginScreen() {
           textColor={nearBlack}
           onPressed={() => void signIn()}
         />
-        <p style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 14, color: '#4A5568' }}>
-          {UiUtils.getTranslatedLabel("Don't have an account?")}{' '}
-          <button
-            type="button"
-            onClick={() => void navigator.push(pageRoute(<SignUp />))}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              color: themeColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            {UiUtils.getTranslatedLabel('Sign Up')}
-          </button>
-        </p>
+        <AuthSwitchLine
+          question="Don't have an account?"
+          action="Sign Up"
+          onPressed={() => void navigator.push(pageRoute(<SignUp />))}
+          isCentred
+        />
       </div>
     </main>
   );

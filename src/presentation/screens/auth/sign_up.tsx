@@ -14,11 +14,16 @@ import { AuthSignUpCubit, SignUpFailure, SignUpLoading, SignUpSuccess } from '..
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { AuthDecorations, deviceKeyboard, RingedLogo } from '../../widgets/auth/auth_decorations';
+import {
+  AuthDecorations,
+  AuthLanguageCorner,
+  AuthSwitchLine,
+  deviceKeyboard,
+  RingedLogo,
+} from '../../widgets/auth/auth_decorations';
 import { FormController, FormScope } from '../../widgets/shared/form_scope';
 import { IntelPhoneFieldRefs, TextFieldAdvance } from '../../widgets/shared/custom_text_form_field';
 import { isValidName, validateEmail } from '../../widgets/shared/form_validations';
-import { languageButton } from '../../widgets/shared/language_button';
 import { SelectLanguageScreen } from '../onboarding/select_language_screen';
 import { LoginScreen } from './login_screen';
 import { OtpScreen } from './otp_screen';
@@ -116,9 +121,7 @@ export function SignUp() {
       }}
     >
       <AuthDecorations />
-      <div style={{ position: 'absolute', top: 16, insetInlineEnd: 16, zIndex: 1 }}>
-        {languageButton(() => void goTo(<SelectLanguageScreen />))}
-      </div>
+      <AuthLanguageCorner onPressed={() => void goTo(<SelectLanguageScreen />)} />
       <div
         style={{
           position: 'relative',
@@ -183,24 +186,12 @@ export function SignUp() {
         </FormScope>
         <div style={{ height: 24 }} />
         <CustomsButtons text="Sign Up" backgroundColor={themeColor} textColor={whiteColor} onPressed={register} />
-        <p style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 14, color: '#4A5568' }}>
-          {UiUtils.getTranslatedLabel('Already have an account?')}{' '}
-          <button
-            type="button"
-            onClick={() => void navigator.push(pageRoute(<LoginScreen />))}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              color: themeColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            {UiUtils.getTranslatedLabel('Sign in')}
-          </button>
-        </p>
+        <AuthSwitchLine
+          question="Already have an account?"
+          action="Sign in"
+          onPressed={() => void navigator.push(pageRoute(<LoginScreen />))}
+          isCentred
+        />
       </div>
     </main>
   );
