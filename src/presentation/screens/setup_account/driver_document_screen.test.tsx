@@ -13,7 +13,8 @@ import {
   DocumentSuccess,
   RegisterVehicleDocumentCubit,
 } from '../../cubits/register_vehicle/register_vehicle_document_cubit';
-import { documentKeys, DriverDocumentScreen } from './driver_document_screen';
+import { documentKeys } from '../../../domain/entities/document_keys';
+import { DriverDocumentScreen } from './driver_document_screen';
 
 const { httpPost, goToWithClear } = vi.hoisted(() => ({ httpPost: vi.fn(), goToWithClear: vi.fn() }));
 vi.mock('../../../core/services/http', () => ({ httpPost }));
