@@ -1,5 +1,5 @@
 /** Sign-in, sign-up, one-time codes and phone change. */
-import { fail, ok, requireField, type Call, type EndpointTable } from './endpoint.ts';
+import { fail, ok, requireField, type Answer, type Call, type EndpointTable } from './endpoint.ts';
 import { driverRecord, loginAnswer } from './records.ts';
 import {
   addDriver,
@@ -10,6 +10,7 @@ import {
   openSession,
   phoneKey,
   withPlus,
+  type Driver,
   type OneTimeCode,
 } from './state.ts';
 
@@ -49,6 +50,17 @@ function takeCode(
   return true;
 }
 
+/** The driver whose phone the call names, once the call's one-time code is taken; else the refusal. */
+function driverOfCode(call: Call, purposes: OneTimeCode['purpose'][]): Driver | Answer {
+  const phone = requireField(call, 'phone');
+  const country = withPlus(requireField(call, 'phone_country'));
+  const code = requireField(call, 'otp_value');
+  const driver = findDriverByPhone(call.state, country, phone);
+  if (!driver) return fail(404, 'No driver account is registered with this phone number.');
+  if (!takeCode(call, country, phone, code, purposes)) return fail(422, 'Invalid OTP');
+  return driver;
+}
+
 function liveSessionOf(call: Call, driverId: number): string | null {
   const given = typeof call.fields.token === 'string' ? call.fields.token : '';
   const session = call.state.sessions.get(given);
@@ -75,12 +87,8 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
-      const code = requireField(call, 'otp_value');
-      const driver = findDriverByPhone(call.state, country, phone);
-      if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      if (!takeCode(call, country, phone, code, ['login'])) return fail(422, 'Invalid OTP');
+      const driver = driverOfCode(call, ['login']);
+      if ('body' in driver) return driver;
       const token = openSession(call.state, driver.id);
       return loginAnswer('Login successfully', driverRecord(driver, token, call.links));
     },
@@ -121,12 +129,8 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requireField(call, 'phone');
-      const country = withPlus(requireField(call, 'phone_country'));
-      const code = requireField(call, 'otp_value');
-      const driver = findDriverByPhone(call.state, country, phone);
-      if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      if (!takeCode(call, country, phone, code, ['register', 'login'])) return fail(422, 'Invalid OTP');
+      const driver = driverOfCode(call, ['register', 'login']);
+      if ('body' in driver) return driver;
       const token = liveSessionOf(call, driver.id) ?? openSession(call.state, driver.id);
       return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.links));
     },

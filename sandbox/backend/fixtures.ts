@@ -29,6 +29,24 @@ const dropoff = { lat: 5.3096, lng: -3.9753, address: 'Marcory Zone 4, Rue du Ca
 
 export const ridePlaces = { pickup, dropoff };
 
+const demoParcel = {
+  name: 'Colis documents',
+  weight: '2',
+  receiverName: 'Moussa Traoré',
+  receiverPhone: '+2250506070809',
+  pickupInstructions: 'Sonner à la porte bleue',
+};
+
+/** The rider as the offer and the node show it: the demo rider, or the name and phone a test gave. */
+function customerOf(input: RideFixtureInput) {
+  return {
+    userName: input.riderName ?? demoRider.userName,
+    userPhone: input.riderPhone ?? demoRider.userPhone,
+    userPhoto: demoRider.userPhoto,
+    userRating: demoRider.userRating,
+  };
+}
+
 /** The offer map of the driver document (the model ignores `requestTime`, the start-up clean-up reads it). */
 export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
   const isParcel = input.kind === 'parcel';
@@ -37,21 +55,8 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
     pickupLocation: pickup.address,
     dropoffLocation: dropoff.address,
     userId: demoRider.userId,
-    customer: {
-      userName: input.riderName ?? demoRider.userName,
-      userPhone: input.riderPhone ?? demoRider.userPhone,
-      userPhoto: demoRider.userPhoto,
-      userRating: demoRider.userRating,
-    },
-    parcelData: isParcel
-      ? {
-          name: 'Colis documents',
-          weight: '2',
-          receiverName: 'Moussa Traoré',
-          receiverPhone: '+2250506070809',
-          pickupInstructions: 'Sonner à la porte bleue',
-        }
-      : {},
+    customer: customerOf(input),
+    parcelData: isParcel ? { ...demoParcel } : {},
     travelCharges: input.fare,
     status: input.status ?? 'pending',
     travelDistance: '7.4',
@@ -90,13 +95,7 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
     },
     status: input.status ?? 'accepted',
     userId: demoRider.userId,
-    customer: {
-      userName: input.riderName ?? demoRider.userName,
-      userPhone: input.riderPhone ?? demoRider.userPhone,
-      userPhoto: demoRider.userPhoto,
-      userRating: demoRider.userRating,
-      userPhoneCountry: demoRider.userPhoneCountry,
-    },
+    customer: { ...customerOf(input), userPhoneCountry: demoRider.userPhoneCountry },
     driver: {
       driverName: `${input.driver.firstName} ${input.driver.lastName}`.trim(),
       driverPhone: `${input.driver.phoneCountry}${input.driver.phone}`,
@@ -122,13 +121,7 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
     customerFeeback: { rating: '', review: '' },
     driverFeeback: { rating: '', review: '' },
     parcelData: isParcel
-      ? {
-          name: 'Colis documents',
-          weight: '2',
-          receiverName: 'Moussa Traoré',
-          receiverPhone: '+2250506070809',
-          pickupInstructions: 'Sonner à la porte bleue',
-        }
+      ? { ...demoParcel }
       : { name: '', weight: '', receiverName: '', receiverPhone: '', pickupInstructions: '' },
     driverConfirmedPayment: 'false',
     riderConfirmedPayment: 'false',
