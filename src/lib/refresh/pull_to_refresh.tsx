@@ -65,7 +65,8 @@ const isScrolledToEnd = (element: HTMLElement) =>
 
 /**
  * A scrolling area that refreshes when pulled down from its top, by touch, pen or mouse. The
- * children scroll inside it; a pull starts only while the area is scrolled to the very top.
+ * children scroll inside it; a pull starts only while the area is scrolled to the very top (or, for
+ * `onPullUp`, to its very end).
  */
 export function PullToRefresh({
   onRefresh,
