@@ -147,6 +147,10 @@ test('the marker pictures are drawn from the bundle at the widths of the maps', 
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   const pictures = await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
+    // The app's own platform, whose image service draws the pictures in this browser.
+    const { buildSettings } = await load('/src/core/services/build_settings.ts');
+    const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
+    installPlatform(createPlatform(buildSettings));
     const { HomeMarkerCubit } = await load('/src/presentation/cubits/location/home_marker_cubit.ts');
     const { MarkerCubit } = await load('/src/presentation/cubits/location/marker_cubit.ts');
     const { LatLng } = await load('/src/platform/maps/lat_lng.ts');
