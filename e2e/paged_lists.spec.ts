@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
-// A back-end page that leaves room on the screen: the wallet asks for the next one by itself, as no
-// scroll can ever reach the end of a list that has none.
+// The paged money lists: a page that leaves room on the screen asks for the next one by itself (no
+// scroll can reach the end of a list that has none), and a touch pull-down reloads a failed list.
 
 const transaction = (id: number) => ({
   id,
@@ -56,4 +56,41 @@ test('a first wallet page shorter than the screen brings the next page without a
   await expect.poll(() => page.getByTestId('transaction-tile').count()).toBeGreaterThan(2);
   expect((await offsetsAsked()).filter((offset) => offset === '0').length).toBeGreaterThan(0);
   await snapshot(page, 'wallet-short-first-page');
+});
+
+/** Pulls the list down from its top with real touch events, by `distance` px. */
+async function touchPull(page: Page, distance: number) {
+  const box = (await page.getByTestId('paged-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY, id: 1 }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + (distance * step) / 10);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+test('a wallet whose transactions failed comes back with a touch pull-down', async ({ page }) => {
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeAttached();
+  const refused = { status: 500, body: { status: 500, message: 'Server Error', error: 'Server Error' } };
+  await sandboxControl('POST', '/control/backend/script', {
+    path: 'getVendorWalletTransactions',
+    answers: Array.from({ length: 4 }, () => refused),
+  });
+  await page.evaluate(async () => {
+    const probe = '/e2e/open_screen.tsx';
+    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
+    openFinance();
+  });
+  await expect(page.getByText('Aucune transaction trouvée')).toBeVisible();
+  await expect(page.getByTestId('transaction-tile')).toHaveCount(0);
+
+  // The back-end answers again.
+  await sandboxControl('POST', '/control/backend/script', { path: 'getVendorWalletTransactions', answers: [] });
+  await touchPull(page, 220);
+  await expect(page.getByTestId('transaction-tile').first()).toBeVisible();
+  await snapshot(page, 'wallet-after-pull');
 });
