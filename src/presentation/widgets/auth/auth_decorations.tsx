@@ -127,3 +127,15 @@ export function AuthSwitchLine({
     </p>
   );
 }
+
+/** The ringed logo over the page's title, `gap` px above and below the title. */
+export function AuthHeading({ title, gap }: { readonly title: string; readonly gap: number }) {
+  return (
+    <>
+      <RingedLogo />
+      <h1 style={{ margin: `${gap}px 0`, textAlign: 'center', fontSize: 26, fontWeight: 700, color: '#1A202C' }}>
+        {UiUtils.getTranslatedLabel(title)}
+      </h1>
+    </>
+  );
+}
