@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const vendorImports = '^(firebase(/.*)?|@capacitor/.*|@capacitor-community/.*|@aparajita/.*)$';
+// src/app is the composition root: it puts the layers together and nothing imports it.
+const appImports = ['**/app/**'];
+const appMessage = 'src/app composes the app; move what is shared below it (src/core or src/lib).';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.live-e2e'] },
@@ -49,10 +52,22 @@ export default tseslint.config(
         {
           patterns: [
             { regex: vendorImports, message: 'Use src/platform/.' },
-            {
-              group: ['**/presentation/**', '**/app/my_app', '**/app/start_app'],
-              message: 'src/core must not depend on src/presentation.',
-            },
+            { group: ['**/presentation/**'], message: 'src/core must not depend on src/presentation.' },
+            { group: appImports, message: appMessage },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}', 'src/domain/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: vendorImports, message: 'Use src/platform/.' },
+            { group: appImports, message: appMessage },
           ],
         },
       ],

@@ -32,7 +32,7 @@ async function storeDriver(page: Page, entries: Record<string, unknown>): Promis
     try {
       await page.evaluate(async (values) => {
         const load = (path: string) => import(/* @vite-ignore */ path);
-        const { buildSettings } = await load('/src/app/build_settings.ts');
+        const { buildSettings } = await load('/src/core/services/build_settings.ts');
         const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
         const store = await load('/src/core/services/local_store.ts');
         const platform = installPlatform(createPlatform(buildSettings));

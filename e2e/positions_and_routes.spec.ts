@@ -44,7 +44,7 @@ test('the home stream writes the driver document at its interval, the ride strea
   await page.evaluate(
     async ({ token, driverId }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
-      const { buildSettings } = await load('/src/app/build_settings.ts');
+      const { buildSettings } = await load('/src/core/services/build_settings.ts');
       const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
       const store = await load('/src/core/services/local_store.ts');
       const { LocationCubit, LocationSucess } = await load('/src/presentation/cubits/location/location_cubit.ts');
@@ -147,6 +147,10 @@ test('the marker pictures are drawn from the bundle at the widths of the maps', 
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   const pictures = await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
+    // The app's own platform, whose image service draws the pictures in this browser.
+    const { buildSettings } = await load('/src/core/services/build_settings.ts');
+    const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
+    installPlatform(createPlatform(buildSettings));
     const { HomeMarkerCubit } = await load('/src/presentation/cubits/location/home_marker_cubit.ts');
     const { MarkerCubit } = await load('/src/presentation/cubits/location/marker_cubit.ts');
     const { LatLng } = await load('/src/platform/maps/lat_lng.ts');
@@ -178,8 +182,9 @@ test('the marker pictures are drawn from the bundle at the widths of the maps', 
     await Promise.all([...document.images].map((image) => image.decode()));
     return { sizes, missing, isPng: markers.every((marker) => marker.icon.bytes[1] === 0x50) };
   });
+  // Heights follow the aspect ratio, rounded: the 120 x 160 rider pin at 40 px is 53.3 px tall.
   expect(pictures).toEqual({
-    sizes: { driver_marker: [90, 120], Driver_marker: [90, 150], User_marker: [40, 54], Drop_marker: [65, 87] },
+    sizes: { driver_marker: [90, 120], Driver_marker: [90, 150], User_marker: [40, 53], Drop_marker: [65, 87] },
     missing: 'failed',
     isPng: true,
   });

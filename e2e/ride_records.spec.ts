@@ -39,7 +39,7 @@ function installHolders(page: Page, settings: { token: string; url: string }): P
     const { createSandboxFirebase } = await load('/src/platform/firebase/sandbox/client.ts');
     const store = await load('/src/core/services/local_store.ts');
     const state = await load('/src/lib/state/index.ts');
-    const { registerCubits } = await load('/src/app/register_cubits.ts');
+    const { registerCubits } = await load('/src/presentation/cubits/register_cubits.ts');
     const { session } = await load('/src/core/extensions/session_globals.ts');
     const listener = await load('/src/presentation/cubits/realtime/listen_ride_request_cubit.ts');
     const { UpdateRideRequestCubit } = await load('/src/presentation/cubits/realtime/update_ride_request_cubit.ts');

@@ -5,7 +5,7 @@
  */
 import '../src/app/fonts.css';
 import '../src/app/base.css';
-import { buildSettings } from '../src/app/build_settings';
+import { buildSettings } from '../src/core/services/build_settings';
 import { startApp } from '../src/app/start_app';
 import { navigatorKey } from '../src/core/extensions/navigator_key';
 import { goTo, goToWithClear } from '../src/core/utils/navigation';

@@ -28,11 +28,11 @@ export async function startHolders(page: Page): Promise<void> {
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
-    const { buildSettings } = await load('/src/app/build_settings.ts');
+    const { buildSettings } = await load('/src/core/services/build_settings.ts');
     const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
     const store = await load('/src/core/services/local_store.ts');
     const { wireHttpClient } = await load('/src/app/http_wiring.ts');
-    const { registerCubits } = await load('/src/app/register_cubits.ts');
+    const { registerCubits } = await load('/src/presentation/cubits/register_cubits.ts');
     const { StateRegistry, placeRootRegistry } = await load('/src/lib/state/index.ts');
     const platform = installPlatform(createPlatform(buildSettings));
     await store.openStore({ boxes: platform.boxes, secure: platform.secure });

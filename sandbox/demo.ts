@@ -8,3 +8,15 @@ export const demoDriver = {
   firstName: 'Kouadio',
   lastName: 'Yao',
 } as const;
+
+/** The rider of every dispatched ride: the offer, the ride node, the booking and the chat name the same person. */
+export const demoRider = {
+  userId: 'rider-301',
+  userName: 'Aya Koné',
+  userPhone: '0102030405',
+  userPhoneCountry: '+225',
+  userPhoto: '',
+  userRating: '4.8',
+  /** The rider app's push id, to which the driver's notices go. */
+  playerId: 'rider-player-301',
+} as const;

@@ -1,6 +1,6 @@
 import './app/fonts.css';
 import './app/base.css';
-import { buildSettings } from './app/build_settings';
+import { buildSettings } from './core/services/build_settings';
 import { startApp } from './app/start_app';
 import { isNativePlatform } from './platform/native';
 import { createPlatform } from './platform/platform';

@@ -10,6 +10,7 @@ import {
   nextId,
   openSession,
   phoneKey,
+  type Driver,
   type OneTimeCode,
 } from './state.ts';
 
@@ -77,6 +78,16 @@ function takeCode(
   return fail(422, 'Invalid OTP');
 }
 
+/** The driver whose phone the call names, once the call's one-time code is taken; else the refusal. */
+function driverOfCode(call: Call, purposes: OneTimeCode['purpose'][]): Driver | Answer {
+  const phone = requirePhone(call);
+  const country = requireDialCode(call);
+  const code = requireField(call, 'otp_value');
+  const driver = findDriverByPhone(call.state, country, phone);
+  if (!driver) return fail(404, 'No driver account is registered with this phone number.');
+  return takeCode(call, country, phone, code, purposes) ?? driver;
+}
+
 function liveSessionOf(call: Call, driverId: number): string | null {
   const given = typeof call.fields.token === 'string' ? call.fields.token : '';
   const session = call.state.sessions.get(given);
@@ -106,13 +117,8 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requirePhone(call);
-      const country = requireDialCode(call);
-      const code = requireField(call, 'otp_value');
-      const driver = findDriverByPhone(call.state, country, phone);
-      if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      const wrong = takeCode(call, country, phone, code, ['login']);
-      if (wrong) return wrong;
+      const driver = driverOfCode(call, ['login']);
+      if ('body' in driver) return driver;
       const token = openSession(call.state, driver.id);
       return loginAnswer('Login successfully', driverRecord(driver, token, call.links));
     },
@@ -156,13 +162,8 @@ export const authEndpoints: EndpointTable = {
     method: 'POST',
     isSignedIn: false,
     handle(call) {
-      const phone = requirePhone(call);
-      const country = requireDialCode(call);
-      const code = requireField(call, 'otp_value');
-      const driver = findDriverByPhone(call.state, country, phone);
-      if (!driver) return fail(404, 'No driver account is registered with this phone number.');
-      const wrong = takeCode(call, country, phone, code, ['register', 'login']);
-      if (wrong) return wrong;
+      const driver = driverOfCode(call, ['register', 'login']);
+      if ('body' in driver) return driver;
       const token = liveSessionOf(call, driver.id) ?? openSession(call.state, driver.id);
       return loginAnswer('OTP verified successfully', driverRecord(driver, token, call.links));
     },

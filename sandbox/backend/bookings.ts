@@ -1,4 +1,5 @@
 /** Bookings: the back-end's side of each ride, with the fixtures of its offer and ride node. */
+import { demoRider } from '../demo.ts';
 import { FieldError, requireField, type Call } from './endpoint.ts';
 import { demoParcelPicture } from './demo_pictures.ts';
 import { offerFixture, rideNodeFixture, ridePlaces } from './fixtures.ts';
@@ -69,8 +70,8 @@ export function createBooking(state: BackendState, driver: Driver, input: NewBoo
     paymentStatus: status === 'Completed' ? 'collected' : 'pending',
     pickupCode,
     dropCode,
-    riderName: 'Aya Koné',
-    riderPhone: '0102030405',
+    riderName: demoRider.userName,
+    riderPhone: demoRider.userPhone,
     pickup: {
       latitude: String(ridePlaces.pickup.lat),
       longitude: String(ridePlaces.pickup.lng),

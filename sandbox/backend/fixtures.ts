@@ -2,6 +2,7 @@
  * Ride fixtures: the offer that the service puts into a driver's document (`ride_request`) and the
  * ride's node under "ride_requests", both shaped as the app reads them.
  */
+import { demoRider } from '../demo.ts';
 import type { BookingKind, Driver } from './state.ts';
 
 export type RideFixtureInput = {
@@ -28,6 +29,24 @@ const dropoff = { lat: 5.3096, lng: -3.9753, address: 'Marcory Zone 4, Rue du Ca
 
 export const ridePlaces = { pickup, dropoff };
 
+const demoParcel = {
+  name: 'Colis documents',
+  weight: '2',
+  receiverName: 'Moussa Traoré',
+  receiverPhone: '+2250506070809',
+  pickupInstructions: 'Sonner à la porte bleue',
+};
+
+/** The rider as the offer and the node show it: the demo rider, or the name and phone a test gave. */
+function customerOf(input: RideFixtureInput) {
+  return {
+    userName: input.riderName ?? demoRider.userName,
+    userPhone: input.riderPhone ?? demoRider.userPhone,
+    userPhoto: demoRider.userPhoto,
+    userRating: demoRider.userRating,
+  };
+}
+
 /** The offer map of the driver document (the model ignores `requestTime`, the start-up clean-up reads it). */
 export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
   const isParcel = input.kind === 'parcel';
@@ -35,27 +54,14 @@ export function offerFixture(input: RideFixtureInput): Record<string, unknown> {
     rideId: input.rideId,
     pickupLocation: pickup.address,
     dropoffLocation: dropoff.address,
-    userId: 'rider-301',
-    customer: {
-      userName: input.riderName ?? 'Aya Koné',
-      userPhone: input.riderPhone ?? '0102030405',
-      userPhoto: '',
-      userRating: '4.8',
-    },
-    parcelData: isParcel
-      ? {
-          name: 'Colis documents',
-          weight: '2',
-          receiverName: 'Moussa Traoré',
-          receiverPhone: '+2250506070809',
-          pickupInstructions: 'Sonner à la porte bleue',
-        }
-      : {},
+    userId: demoRider.userId,
+    customer: customerOf(input),
+    parcelData: isParcel ? { ...demoParcel } : {},
     travelCharges: input.fare,
     status: input.status ?? 'pending',
     travelDistance: '7.4',
     travelTime: '18 min',
-    playerId: 'rider-player-301',
+    playerId: demoRider.playerId,
     pickupLat: pickup.lat,
     pickupLng: pickup.lng,
     paymentMethod: input.paymentMethod,
@@ -88,14 +94,8 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
       dropoffAddress: dropoff.address,
     },
     status: input.status ?? 'accepted',
-    userId: 'rider-301',
-    customer: {
-      userName: input.riderName ?? 'Aya Koné',
-      userPhone: input.riderPhone ?? '0102030405',
-      userPhoto: '',
-      userRating: '4.8',
-      userPhoneCountry: '+225',
-    },
+    userId: demoRider.userId,
+    customer: { ...customerOf(input), userPhoneCountry: demoRider.userPhoneCountry },
     driver: {
       driverName: `${input.driver.firstName} ${input.driver.lastName}`.trim(),
       driverPhone: `${input.driver.phoneCountry}${input.driver.phone}`,
@@ -121,17 +121,11 @@ export function rideNodeFixture(input: RideFixtureInput): Record<string, unknown
     customerFeeback: { rating: '', review: '' },
     driverFeeback: { rating: '', review: '' },
     parcelData: isParcel
-      ? {
-          name: 'Colis documents',
-          weight: '2',
-          receiverName: 'Moussa Traoré',
-          receiverPhone: '+2250506070809',
-          pickupInstructions: 'Sonner à la porte bleue',
-        }
+      ? { ...demoParcel }
       : { name: '', weight: '', receiverName: '', receiverPhone: '', pickupInstructions: '' },
     driverConfirmedPayment: 'false',
     riderConfirmedPayment: 'false',
     timestamp: String(input.requestTime ?? Date.now()),
-    playerId: 'rider-player-301',
+    playerId: demoRider.playerId,
   };
 }

@@ -6,7 +6,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { authEndpoints } from './auth_endpoints.ts';
-import { createBooking, seedDemoBookings, type NewBooking } from './bookings.ts';
+import { createBooking, seedDemoBookings, type NewBooking, type RideFixtures } from './bookings.ts';
 import { demoParcelPicture } from './demo_pictures.ts';
 import {
   answerStatus,
@@ -66,6 +66,18 @@ function answer(result: Answer): Response {
 }
 
 const notJson = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** What a new ride's maker learns: its ids, codes, offer and node. */
+function madeRide(made: RideFixtures) {
+  return {
+    bookingId: made.booking.id,
+    rideId: made.booking.rideId,
+    pickupCode: made.booking.pickupCode,
+    dropCode: made.booking.dropCode,
+    offer: made.offer,
+    node: made.node,
+  };
+}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -469,15 +481,7 @@ export function createBackendService(input: BackendDeps) {
     const driverId = optionalNumber(input, 'driverId', { isInteger: true }) ?? demoDriver.id;
     const driver = state.drivers.get(driverId);
     if (!driver) return c.json({ error: 'No such driver' }, 404);
-    const made = createBooking(state, driver, booking);
-    return c.json({
-      bookingId: made.booking.id,
-      rideId: made.booking.rideId,
-      pickupCode: made.booking.pickupCode,
-      dropCode: made.booking.dropCode,
-      offer: made.offer,
-      node: made.node,
-    });
+    return c.json(madeRide(createBooking(state, driver, booking)));
   });
   /** Settles a withdrawal as the back office does: paid with a proof picture, or failed and given back. */
   control.post('/payouts/:id/settle', async (c) => {
@@ -522,15 +526,7 @@ export function createBackendService(input: BackendDeps) {
     createRide(driverId: number, input: NewBooking = {}) {
       const driver = state.drivers.get(driverId);
       if (!driver) throw new Error('No such driver');
-      const made = createBooking(state, driver, input);
-      return {
-        bookingId: made.booking.id,
-        rideId: made.booking.rideId,
-        pickupCode: made.booking.pickupCode,
-        dropCode: made.booking.dropCode,
-        offer: made.offer,
-        node: made.node,
-      };
+      return madeRide(createBooking(state, driver, input));
     },
   };
 }

@@ -1,19 +1,9 @@
 /** The back-end's in-memory state: drivers, sessions, codes, vehicles, documents, money and bookings. */
 import { randomBytes, randomInt } from 'node:crypto';
+import { documentKeys, type DocumentKey } from '../../src/domain/entities/document_keys.ts';
 import { demoDriver } from '../demo.ts';
 
-export const documentKeys = [
-  'driving_licence_front',
-  'driving_licence_back',
-  'driver_id_front',
-  'driver_id_back',
-  'selfie',
-  'justificatif_domicile',
-  'vehicle_photo',
-  'carte_grise',
-  'driver_authorization',
-] as const;
-export type DocumentKey = (typeof documentKeys)[number];
+export { documentKeys, type DocumentKey };
 
 export type StoredDocument = { file: string | null; status: string };
 

@@ -3,17 +3,7 @@
  * its booking): the driver document and a rider's chat message.
  */
 import type { DatabaseValue, FirestoreData } from '../../src/platform/firebase/values.ts';
-import { demoDriver } from '../demo.ts';
-
-export const demoRider = {
-  userId: '201',
-  userName: 'Aminata Koné',
-  userPhone: '0707070707',
-  userPhoneCountry: '+225',
-  userPhoto: '',
-  userRating: '4.8',
-  playerId: 'sandbox-rider-player',
-} as const;
+import { demoDriver, demoRider } from '../demo.ts';
 
 /** A driver document as the service creates it: inactive, available, documents approved. */
 export function driverDocumentFixture(driverId: string = String(demoDriver.id)): FirestoreData {

@@ -9,10 +9,11 @@ import {
 } from '../../src/platform/firebase/sandbox/client.ts';
 import type { DataSnapshot, DocumentSnapshot } from '../../src/platform/firebase/types.ts';
 import { arrayUnion, GeoPoint, Timestamp } from '../../src/platform/firebase/values.ts';
-import { demoDriver } from '../demo.ts';
+import { demoDriver, demoRider } from '../demo.ts';
 import { startSandbox } from '../main.ts';
 
 type Running = Awaited<ReturnType<typeof startSandbox>>;
+type Rider = { userId: string; playerId: string; customer: { userName: string; userPhone: string } };
 
 const until = async (check: () => boolean, what: string) => {
   for (let i = 0; i < 200; i += 1) {
@@ -269,6 +270,41 @@ describe('sandbox realtime store over a WebSocket', () => {
       expect.objectContaining({ message: 'Merci', senderId: 'rider-301', seen: false }),
     ]);
     expect((await control('/rides/gone/messages/seen')).status).toBe(404);
+  });
+
+  it('names one rider for a dispatched ride: in the offer, the node, the booking and the chat', async () => {
+    const offered = await control('/rides', 'POST', { rideId: 'ride-5' });
+    const fb = client(sandbox!.port);
+    await fb.auth.signInWithCustomToken(await token(demoDriver.firestoreId));
+    const offer = (await fb.firestore.doc('drivers', demoDriver.firestoreId).get()).data()?.ride_request as Rider;
+    const node = (await control('/rtdb/ride_requests/ride-5', 'GET')).json.value as Rider;
+    const booking = (await (
+      await fetch(`http://127.0.0.1:${sandbox!.port}/control/backend/bookings/${String(offered.json.bookingId)}`)
+    ).json()) as { riderName: string; riderPhone: string };
+    await control('/rides/ride-5/messages', 'POST', { message: 'Je descends' });
+    // A node written without a rider id (by a test or the dispatcher page) still has the demo rider write.
+    await control('/rtdb/ride_requests/bare', 'PUT', { status: 'accepted' });
+    await control('/rides/bare/messages', 'POST', { message: 'Bonjour' });
+    const senders = await Promise.all(
+      ['ride-5', 'bare'].map(async (ride) =>
+        Object.values((await control(`/rtdb/ride_requests/${ride}/chat/messages`, 'GET')).json.value as object).map(
+          (message: { senderId: string }) => message.senderId,
+        ),
+      ),
+    );
+    const riderOf = (named: Rider) => [named.userId, named.customer.userName, named.customer.userPhone, named.playerId];
+    const rider = [demoRider.userId, demoRider.userName, demoRider.userPhone, demoRider.playerId];
+    expect({
+      offer: riderOf(offer),
+      node: riderOf(node),
+      booking: [booking.riderName, booking.riderPhone],
+      senders,
+    }).toEqual({
+      offer: rider,
+      node: rider,
+      booking: [demoRider.userName, demoRider.userPhone],
+      senders: [[demoRider.userId], [demoRider.userId]],
+    });
   });
 
   it('gives an accepted offer to its driver, and resets to the demo driver', async () => {

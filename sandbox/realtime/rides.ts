@@ -7,7 +7,8 @@ import {
   type FirestoreData,
 } from '../../src/platform/firebase/values.ts';
 import { demoDriver } from '../demo.ts';
-import { demoRider, driverDocumentFixture, riderMessageFixture } from './fixtures.ts';
+import { demoRider } from '../demo.ts';
+import { driverDocumentFixture, riderMessageFixture } from './fixtures.ts';
 
 export type OfferOptions = {
   driverFirestoreId?: string | undefined;

@@ -16,8 +16,8 @@ import { DirectPickupScreen } from '../presentation/screens/direct_pickup/direct
 import { InitialScreen } from '../presentation/screens/splash/initial_screen';
 import { isRightToLeft, type AssetReader } from './app_localizations';
 import { AppLifecycleWatcher } from './app_lifecycle_watcher';
-import { initDeepLinks, type PickupLink } from './deep_links';
-import { registerCubits } from './register_cubits';
+import { initDeepLinks, type PickupLink } from '../presentation/screens/direct_pickup/deep_links';
+import { registerCubits } from '../presentation/cubits/register_cubits';
 import { useLocalizations } from './use_localizations';
 
 export type MyAppProps = {

@@ -13,7 +13,7 @@ import { pageRoute } from '../lib/navigation';
 import { readHolder } from '../lib/state';
 import { createMemoryPlatform, installPlatform } from '../platform/platform';
 import { LanguageCubit } from '../presentation/cubits/general/language_cubit';
-import { resetDeepLinksForTests } from './deep_links';
+import { resetDeepLinksForTests } from '../presentation/screens/direct_pickup/deep_links';
 import { MyApp } from './my_app';
 import { startApp } from './start_app';
 

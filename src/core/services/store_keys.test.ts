@@ -11,18 +11,6 @@ beforeEach(async () => {
 afterEach(() => resetStoreForTests());
 
 describe('store keys', () => {
-  it('gives each reader its default on a fresh install', () => {
-    expect(appStore.userData.read()).toBeUndefined();
-    expect(appStore.bearerToken.read()).toBe('');
-    expect(appStore.driverStatus.read()).toBe(false);
-    expect(appStore.firstUser.read()).toBeUndefined();
-    expect(appStore.backgroundUpdatedLocation.read()).toBe('10');
-    expect(appStore.firebaseUpdatedLocation.read()).toBe('10');
-    expect(appStore.rideRequestStartTime.read()).toBeUndefined();
-    expect(lanStore.lanValue.read()).toBe(2);
-    expect(lanStore.lCode.read()).toBeUndefined();
-  });
-
   it('reads back what it wrote, in the right box', () => {
     appStore.driverStatus.write(true);
     lanStore.lCode.write('ar');

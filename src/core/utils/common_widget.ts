@@ -2,7 +2,7 @@
  * Small helpers that the trip screens and map markers share: ride clock times, status colours, label
  * casing, photo compression, marker bitmaps and the hand-offs to the navigation and dialler apps.
  */
-import { buildSettings } from '../../app/build_settings';
+import { buildSettings } from '../services/build_settings';
 import { bytesToBase64 } from '../../platform/images/base64';
 import { platform } from '../../platform/platform';
 import { appgreen, blueColor, greyColor2, orangeColor, redColor, withOpacity } from './color_notifires';

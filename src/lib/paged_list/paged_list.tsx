@@ -1,21 +1,26 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefresh, type PullState } from '../refresh';
 
 export type PagedListProps = {
   /** Pull-down: reloads from the first page; the indicator shows until it settles. */
-  readonly onRefresh: () => Promise<void>;
-  /** Pull-up or reaching the end: the next page; the indicator shows until it settles. */
-  readonly onLoadMore: () => Promise<void>;
+  readonly onRefresh: () => Promise<unknown> | void;
+  /** Reaching the end, or pulling up there: the next page; the indicator shows until it settles. */
+  readonly onLoadMore: () => Promise<unknown> | void;
   /** False turns load-more off (the last page is in). */
   readonly canLoadMore: boolean;
   /** Shown under the list once a load-more found no further page. */
   readonly noMoreText?: string;
   /** True puts the footer into its no-more-data state. */
   readonly hasNoMore?: boolean;
+  /** The pull indicator, when the round arc is not wanted. */
+  readonly indicator?: (pull: PullState) => ReactNode;
+  /** How long the indicator shows its done phase after a refresh. */
+  readonly doneMs?: number;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 };
 
-const pullThreshold = 64;
+/** How near the end a scroll must come to ask for the next page. */
 const endSlack = 48;
 
 const spinner: CSSProperties = {
@@ -27,32 +32,40 @@ const spinner: CSSProperties = {
   animation: 'paged-list-spin 0.8s linear infinite',
 };
 
-/** A scrolling list with pull-to-refresh at the top and load-more at the end; one request of each at a time. */
+const isNearEnd = (element: HTMLElement) => element.scrollTop + element.clientHeight >= element.scrollHeight - endSlack;
+
+/**
+ * A scrolling list of pages: pull-to-refresh at the top, load-more at the end. One request of
+ * either kind at a time, as far as the callbacks return their promise. A page that leaves the end
+ * in view (a first page shorter than the screen) asks for the next one by itself, once per change
+ * of the rows' height, so a failed page is not asked for again and again.
+ */
 export function PagedList({
   onRefresh,
   onLoadMore,
   canLoadMore,
   noMoreText,
   hasNoMore,
+  indicator,
+  doneMs,
   style,
   children,
 }: PagedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const content = useRef<HTMLDivElement>(null);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const isBusy = useRef(false);
+  const filledAtHeight = useRef<number | undefined>(undefined);
 
-  const run = async (work: () => Promise<void>, show: (on: boolean) => void) => {
+  const run = async (work: () => Promise<unknown> | void, show?: (on: boolean) => void) => {
     if (isBusy.current) return;
     isBusy.current = true;
-    show(true);
+    show?.(true);
     try {
       await work();
     } finally {
       isBusy.current = false;
-      show(false);
+      show?.(false);
     }
   };
 
@@ -60,53 +73,33 @@ export function PagedList({
     if (canLoadMore) void run(onLoadMore, setIsLoadingMore);
   };
 
-  const isAtEnd = (element: HTMLDivElement) =>
-    element.scrollTop + element.clientHeight >= element.scrollHeight - endSlack;
+  // A list without a height is not on screen yet: nothing to fill.
+  useEffect(() => {
+    const element = scroller.current;
+    const height = content.current?.offsetHeight;
+    if (!element || element.clientHeight === 0 || !canLoadMore || isBusy.current) return;
+    if (!isNearEnd(element) || filledAtHeight.current === height) return;
+    filledAtHeight.current = height;
+    loadMore();
+  });
 
   return (
-    <div
-      ref={scroller}
-      data-testid="paged-list"
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
+    <PullToRefresh
+      scrollerRef={scroller}
+      testId="paged-list"
+      style={style}
+      indicator={indicator}
+      doneMs={doneMs}
+      onRefresh={() => run(onRefresh)}
+      onPullUp={loadMore}
       onScroll={(event) => {
-        if (isAtEnd(event.currentTarget)) loadMore();
-      }}
-      onPointerDown={(event) => {
-        pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : undefined;
-      }}
-      onPointerMove={(event) => {
-        if (pullStart.current !== undefined) setPull(Math.max(0, event.clientY - pullStart.current));
-      }}
-      onPointerUp={(event) => {
-        const start = pullStart.current;
-        pullStart.current = undefined;
-        setPull(0);
-        if (start === undefined) return;
-        const distance = event.clientY - start;
-        if (distance >= pullThreshold) void run(onRefresh, setIsRefreshing);
-        else if (distance <= -pullThreshold && scroller.current && isAtEnd(scroller.current)) loadMore();
-      }}
-      onPointerCancel={() => {
-        pullStart.current = undefined;
-        setPull(0);
+        if (isNearEnd(event.currentTarget)) loadMore();
       }}
     >
       <style>{'@keyframes paged-list-spin { to { transform: rotate(360deg) } }'}</style>
-      {(isRefreshing || pull > 0) && (
-        <div
-          role="progressbar"
-          aria-label="refresh"
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            padding: 8,
-            height: isRefreshing ? 38 : Math.min(pull, 80),
-          }}
-        >
-          <span style={{ ...spinner, animationPlayState: isRefreshing ? 'running' : 'paused' }} />
-        </div>
-      )}
-      {children}
+      <div ref={content} data-paged-content>
+        {children}
+      </div>
       {isLoadingMore && (
         <div
           role="progressbar"
@@ -119,6 +112,6 @@ export function PagedList({
       {hasNoMore && noMoreText !== undefined && (
         <p style={{ textAlign: 'center', color: 'rgba(0,0,0,0.45)', margin: 12, fontSize: 13 }}>{noMoreText}</p>
       )}
-    </div>
+    </PullToRefresh>
   );
 }

@@ -1,1 +1,8 @@
-export { PullToRefresh, pullDistance, refreshTriggerPx, type PullToRefreshProps } from './pull_to_refresh';
+export {
+  PullToRefresh,
+  pullDistance,
+  refreshPullPx,
+  refreshTriggerPx,
+  type PullState,
+  type PullToRefreshProps,
+} from './pull_to_refresh';

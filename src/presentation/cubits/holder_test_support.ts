@@ -2,7 +2,7 @@
 import { openStore, resetStoreForTests } from '../../core/services/local_store';
 import { placeRootRegistry, StateRegistry, type StateHolder } from '../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../platform/platform';
-import { registerCubits } from '../../app/register_cubits';
+import { registerCubits } from './register_cubits';
 
 export async function setUpHolders() {
   const services = createMemoryPlatform();

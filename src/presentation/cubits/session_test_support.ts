@@ -1,5 +1,5 @@
 /** A signed-out device for holder tests: in-memory platform, open store, the app's registry placed. */
-import { registerCubits } from '../../app/register_cubits';
+import { registerCubits } from './register_cubits';
 import { settle } from './holder_test_support';
 import { session } from '../../core/extensions/session_globals';
 import { flushStore, openStore, resetStoreForTests } from '../../core/services/local_store';

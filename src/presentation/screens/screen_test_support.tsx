@@ -1,7 +1,7 @@
 /** A signed-out device with the app's holders, the root navigator and a scripted back-end, for screen tests. */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { registerCubits } from '../../app/register_cubits';
+import { registerCubits } from '../cubits/register_cubits';
 import { navigatorKey } from '../../core/extensions/navigator_key';
 import { configureHttpClient } from '../../core/services/http';
 import { currentToasts, dismissAllToasts } from '../../core/utils/toast';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rideNotificationBody, showRideNotification } from '../../../app/ride_notification';
+import { rideNotificationBody, showRideNotification } from './ride_notification';
 import type { NavigatorHandle } from '../../../lib/navigation';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { box, openStore } from '../../services/local_store';

@@ -3,7 +3,7 @@
  * service's set-up and log-in, foreground pushes shown again locally (once per id), taps, the token
  * report to the back-end and direct notices to the rider app.
  */
-import { buildSettings, type BuildSettings } from '../../../app/build_settings';
+import { buildSettings, type BuildSettings } from '../../services/build_settings';
 import type { NotificationChannel } from '../../../platform/local_notifications/types';
 import { platform, type Platform } from '../../../platform/platform';
 import type { PushNotice } from '../../../platform/push/types';

@@ -4,7 +4,7 @@
  * unscrubbed.
  */
 import { decode } from '@googlemaps/polyline-codec';
-import { buildSettings, type BuildSettings } from '../../../app/build_settings';
+import { buildSettings, type BuildSettings } from '../build_settings';
 import type { DirectionsTransport } from '../../../platform/directions/types';
 import { LatLng } from '../../../platform/maps/lat_lng';
 import { platform } from '../../../platform/platform';

@@ -5,7 +5,7 @@
  * tokens, one-time codes and identity-document pictures.
  */
 import { encodeFormQuery } from './form_query';
-import { buildSettings, type AppMode } from '../../../app/build_settings';
+import { buildSettings, type AppMode } from '../build_settings';
 import { session } from '../../extensions/session_globals';
 import { isJsonMap, type JsonMap } from '../../../domain/entities/json_fields';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../register_cubits';
 import { session } from '../../../core/extensions/session_globals';
 import { box, lanBox, openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { notifires } from '../../../core/utils/color_notifires';

@@ -2,7 +2,8 @@ import { StateHolder, ValueState } from '../../../lib/state';
 import type { JsonMap } from '../../../core/services/http';
 import type { HistoryRepository } from '../../../data/repositories/history_repository';
 import { HistoryModel, type Bookings } from '../../../domain/entities/history_model';
-import { answerText, exceptionText, hasSuccessStatus } from '../answer_texts';
+import { answerText } from '../answer_texts';
+import { requestPage } from '../page_request';
 
 export abstract class HistoryState extends ValueState {}
 
@@ -48,20 +49,22 @@ export class HistoryCubit extends StateHolder<HistoryState> {
     super(new HistoryInitial());
   }
 
-  async getHistoryData(fields: JsonMap, tag: string, requestToken?: unknown): Promise<void> {
-    this.emit(new HistoryLoading());
-    try {
-      const answer = await this.repository.getHistoryData(fields);
-      if (!hasSuccessStatus(answer)) {
-        this.emit(new HistoryError(answerText(answer, 'error'), requestToken));
-        return;
-      }
-      const model = HistoryModel.fromJson(answer);
-      if (!model.data) throw new Error('The history answer has no data');
-      this.emit(new HistorySuccess(model, model.data.bookings, tag, requestToken));
-    } catch (error) {
-      this.emit(new HistoryError(exceptionText(error), requestToken));
-    }
+  getHistoryData(fields: JsonMap, tag: string, requestToken?: unknown): Promise<void> {
+    return requestPage<HistoryState, string | undefined>(
+      (state) => this.emit(state),
+      () => this.repository.getHistoryData(fields),
+      {
+        loading: () => new HistoryLoading(),
+        success: (answer, token) => {
+          const model = HistoryModel.fromJson(answer);
+          if (!model.data) throw new Error('The history answer has no data');
+          return new HistorySuccess(model, model.data.bookings, tag, token);
+        },
+        failed: (error, token) => new HistoryError(error, token),
+        failureText: (answer) => answerText(answer, 'error'),
+      },
+      requestToken,
+    );
   }
 
   resetHistoryData(): void {

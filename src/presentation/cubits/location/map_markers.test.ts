@@ -8,8 +8,11 @@ const pictures = vi.hoisted(() => ({
   load: vi.fn<(path: string, width: number) => Promise<Uint8Array>>(),
 }));
 vi.mock('../../../core/utils/asset_bytes', () => ({
-  getBytesFromAsset: pictures.load,
   assetUrl: (path: string) => `/${path}`,
+}));
+vi.mock('../../../core/utils/common_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/common_widget')>()),
+  getBytesFromAsset: pictures.load,
 }));
 
 const bundled = new Set([

@@ -1,4 +1,5 @@
-import { assetUrl, getBytesFromAsset } from '../../../core/utils/asset_bytes';
+import { assetUrl } from '../../../core/utils/asset_bytes';
+import { getBytesFromAsset } from '../../../core/utils/common_widget';
 import type { LatLng } from '../../../platform/maps/lat_lng';
 import { MapMarker, MarkerIcon } from '../../../platform/maps/map_objects';
 

@@ -2,7 +2,8 @@ import { StateHolder, ValueState } from '../../../lib/state';
 import type { JsonMap } from '../../../core/services/http';
 import type { PaymentRepository } from '../../../data/repositories/payment_repository';
 import { DriverWalletModel } from '../../../domain/entities/driver_wallet_model';
-import { answerText, exceptionText, hasSuccessStatus } from '../answer_texts';
+import { answerText } from '../answer_texts';
+import { requestPage } from '../page_request';
 
 export abstract class EarningState extends ValueState {}
 
@@ -46,15 +47,18 @@ export class EarningCubit extends StateHolder<EarningState> {
     super(new EarningInitial());
   }
 
-  async getEarningData(fields: JsonMap, requestToken?: unknown): Promise<void> {
-    this.emit(new EarningLoading());
-    try {
-      const answer = await this.repository.getEarningDriver(fields);
-      if (hasSuccessStatus(answer)) this.emit(new EarningSuccess(DriverWalletModel.fromJson(answer), requestToken));
-      else this.emit(new EarningError(answerText(answer, 'error'), requestToken));
-    } catch (error) {
-      this.emit(new EarningError(exceptionText(error), requestToken));
-    }
+  getEarningData(fields: JsonMap, requestToken?: unknown): Promise<void> {
+    return requestPage<EarningState, string | undefined>(
+      (state) => this.emit(state),
+      () => this.repository.getEarningDriver(fields),
+      {
+        loading: () => new EarningLoading(),
+        success: (answer, token) => new EarningSuccess(DriverWalletModel.fromJson(answer), token),
+        failed: (error, token) => new EarningError(error, token),
+        failureText: (answer) => answerText(answer, 'error'),
+      },
+      requestToken,
+    );
   }
 
   resetEarningData(): void {

@@ -2,7 +2,7 @@ import { StateHolder, ValueState } from '../../../lib/state';
 import type { JsonMap } from '../../../core/services/http';
 import type { PaymentRepository } from '../../../data/repositories/payment_repository';
 import { PayoutTransaction } from '../../../domain/entities/payout_transaction';
-import { exceptionText, hasSuccessStatus, requiredAnswerText } from '../answer_texts';
+import { requestPage, type PageStates } from '../page_request';
 
 export abstract class PayoutTransactionState extends ValueState {}
 
@@ -41,6 +41,12 @@ export class PayoutTransactionFailed extends PayoutTransactionState {
   }
 }
 
+const payoutStates: PageStates<PayoutTransactionState> = {
+  loading: () => new PayoutTransactionLoading(),
+  success: (answer, requestToken) => new PayoutTransactionSuccess(PayoutTransaction.fromJson(answer), requestToken),
+  failed: (error, requestToken) => new PayoutTransactionFailed(error, requestToken),
+};
+
 export class PayoutTransactionCubit extends StateHolder<PayoutTransactionState> {
   constructor(private readonly repository: PaymentRepository) {
     super(new PayoutTransactionInitial());
@@ -58,17 +64,7 @@ export class PayoutTransactionCubit extends StateHolder<PayoutTransactionState> 
     this.emit(new PayoutTransactionInitial());
   }
 
-  private async load(request: () => Promise<JsonMap>, requestToken?: unknown): Promise<void> {
-    this.emit(new PayoutTransactionLoading());
-    try {
-      const answer = await request();
-      if (hasSuccessStatus(answer)) {
-        this.emit(new PayoutTransactionSuccess(PayoutTransaction.fromJson(answer), requestToken));
-      } else {
-        this.emit(new PayoutTransactionFailed(requiredAnswerText(answer, 'error'), requestToken));
-      }
-    } catch (error) {
-      this.emit(new PayoutTransactionFailed(exceptionText(error), requestToken));
-    }
+  private load(request: () => Promise<JsonMap>, requestToken?: unknown): Promise<void> {
+    return requestPage((state) => this.emit(state), request, payoutStates, requestToken);
   }
 }

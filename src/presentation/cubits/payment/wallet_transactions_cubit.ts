@@ -1,7 +1,7 @@
 import { StateHolder, ValueState } from '../../../lib/state';
 import type { PaymentRepository } from '../../../data/repositories/payment_repository';
 import { GetVendorWalletTransactions } from '../../../domain/entities/get_vendor_wallet_transactions';
-import { exceptionText, hasSuccessStatus, requiredAnswerText } from '../answer_texts';
+import { requestPage, type PageStates } from '../page_request';
 
 export abstract class WalletTransactionsState extends ValueState {}
 
@@ -40,23 +40,25 @@ export class WalletTransactionsFailed extends WalletTransactionsState {
   }
 }
 
+const transactionStates: PageStates<WalletTransactionsState> = {
+  loading: () => new WalletTransactionsLoading(),
+  success: (answer, requestToken) =>
+    new WalletTransactionsSuccess(GetVendorWalletTransactions.fromJson(answer), requestToken),
+  failed: (error, requestToken) => new WalletTransactionsFailed(error, requestToken),
+};
+
 export class WalletTransactionsCubit extends StateHolder<WalletTransactionsState> {
   constructor(private readonly repository: PaymentRepository) {
     super(new WalletTransactionsInitial());
   }
 
-  async getTransactions(offset: string, requestToken?: unknown): Promise<void> {
-    this.emit(new WalletTransactionsLoading());
-    try {
-      const answer = await this.repository.getWalletTransactions(offset);
-      if (hasSuccessStatus(answer)) {
-        this.emit(new WalletTransactionsSuccess(GetVendorWalletTransactions.fromJson(answer), requestToken));
-      } else {
-        this.emit(new WalletTransactionsFailed(requiredAnswerText(answer, 'error'), requestToken));
-      }
-    } catch (error) {
-      this.emit(new WalletTransactionsFailed(exceptionText(error), requestToken));
-    }
+  getTransactions(offset: string, requestToken?: unknown): Promise<void> {
+    return requestPage(
+      (state) => this.emit(state),
+      () => this.repository.getWalletTransactions(offset),
+      transactionStates,
+      requestToken,
+    );
   }
 
   clear(): void {

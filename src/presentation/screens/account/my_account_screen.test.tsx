@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../../../app/build_settings';
+import { buildSettings } from '../../../core/services/build_settings';
 import { session } from '../../../core/extensions/session_globals';
 import { box } from '../../../core/services/local_store';
 import { currentToasts } from '../../../core/utils/toast';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { buildSettings } from '../../../app/build_settings';
+import { buildSettings } from '../../../core/services/build_settings';
 import { session } from '../../../core/extensions/session_globals';
 import { box } from '../../../core/services/local_store';
 import { appStore } from '../../../core/services/store_keys';

@@ -3,19 +3,17 @@ import { goTo } from '../../../core/utils/navigation';
 import { CustomsButtons } from '../../../core/utils/shared_views';
 import { themeColor } from '../../../core/utils/color_notifires';
 import { showErrorToastMessage } from '../../../core/utils/toast';
-import { UiUtils } from '../../../core/utils/ui_utils';
 import { Widgets } from '../../../core/utils/widgets';
 import { TextFieldController } from '../../../lib/forms';
 import { pageRoute, useBackBlocker, useNavigator } from '../../../lib/navigation';
-import { useHolder, useHolderListener, useHolderState } from '../../../lib/state';
+import { useHolder, useHolderListener } from '../../../lib/state';
 import { clearData } from '../../cubits/account/clear_data';
 import { AuthLoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../../cubits/auth/auth_login_cubit';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { AuthDecorations, RingedLogo } from '../../widgets/auth/auth_decorations';
+import { AuthDecorations, AuthHeading, AuthLanguageCorner, AuthSwitchLine } from '../../widgets/auth/auth_decorations';
 import { FormController, FormScope } from '../../widgets/shared/form_scope';
-import { IntelPhoneFieldRefs } from '../../widgets/shared/custom_text_form_field';
-import { languageButton } from '../../widgets/shared/language_button';
+import { AuthPhoneField } from '../../widgets/auth/auth_phone_field';
 import { SelectLanguageScreen } from '../onboarding/select_language_screen';
 import { OtpScreen } from './otp_screen';
 import { SignUp } from './sign_up';
@@ -26,7 +24,6 @@ const nearBlack = '#111111';
 export function LoginScreen() {
   const navigator = useNavigator();
   const setCountry = useHolder(SetCountryCubit);
-  const country = useHolderState(setCountry);
   const login = useHolder(AuthLoginCubit);
   const [phone] = useState(() => new TextFieldController());
   const [form] = useState(() => new FormController());
@@ -71,9 +68,7 @@ export function LoginScreen() {
       style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
     >
       <AuthDecorations />
-      <div style={{ position: 'absolute', top: 16, insetInlineEnd: 16, zIndex: 1 }}>
-        {languageButton(() => void goTo(<SelectLanguageScreen />))}
-      </div>
+      <AuthLanguageCorner onPressed={() => void goTo(<SelectLanguageScreen />)} />
       <div
         style={{
           position: 'absolute',
@@ -86,24 +81,9 @@ export function LoginScreen() {
           boxSizing: 'border-box',
         }}
       >
-        <RingedLogo />
-        <h1 style={{ margin: '24px 0', textAlign: 'center', fontSize: 26, fontWeight: 700, color: '#1A202C' }}>
-          {UiUtils.getTranslatedLabel('Se connecter')}
-        </h1>
+        <AuthHeading title="Se connecter" gap={24} />
         <FormScope controller={form}>
-          <IntelPhoneFieldRefs
-            key={country.defaultCountry}
-            controller={phone}
-            initialCountryCode={country.defaultCountry}
-            labelText={UiUtils.getTranslatedLabel('Phone no')}
-            validator={() => undefined}
-            onChanged={() => undefined}
-            onCountryChanged={(picked) => {
-              phone.clear();
-              setCountry.setCountry(picked.code, withPlus(picked.dialCode));
-            }}
-            onTap={() => undefined}
-          />
+          <AuthPhoneField controller={phone} onTap={() => undefined} />
         </FormScope>
         <div style={{ height: 24 }} />
         <CustomsButtons
@@ -112,24 +92,12 @@ export function LoginScreen() {
           textColor={nearBlack}
           onPressed={() => void signIn()}
         />
-        <p style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 14, color: '#4A5568' }}>
-          {UiUtils.getTranslatedLabel("Don't have an account?")}{' '}
-          <button
-            type="button"
-            onClick={() => void navigator.push(pageRoute(<SignUp />))}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              color: themeColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            {UiUtils.getTranslatedLabel('Sign Up')}
-          </button>
-        </p>
+        <AuthSwitchLine
+          question="Don't have an account?"
+          action="Sign Up"
+          onPressed={() => void navigator.push(pageRoute(<SignUp />))}
+          isCentred
+        />
       </div>
     </main>
   );

@@ -28,7 +28,12 @@ import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_
 import { GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { UpdateAddEditVehicleIdCubit } from '../../cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { CodeScreenDecorations, deviceKeyboard } from '../../widgets/auth/auth_decorations';
+import {
+  AuthSwitchLine,
+  authLinkStyle,
+  CodeScreenDecorations,
+  deviceKeyboard,
+} from '../../widgets/auth/auth_decorations';
 import { HomeMain } from '../bottom_bar/home_main';
 import { SetupInitialScreen } from '../setup_account/setup_initial_screen';
 
@@ -197,15 +202,6 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
     else void otpVerify.otpVerification(navigator, plusDialCode, code, phone);
   };
 
-  const link = {
-    border: 'none',
-    background: 'none',
-    padding: 0,
-    color: themeColor,
-    fontWeight: 700,
-    fontSize: 14,
-    cursor: 'pointer',
-  } as const;
   return (
     <main
       data-testid="otp-screen"
@@ -262,7 +258,7 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
           {canResend ? (
             <>
               <span>{UiUtils.getTranslatedLabel("Didn't receive code?")}</span>
-              <button type="button" onClick={onResend} style={link}>
+              <button type="button" onClick={onResend} style={authLinkStyle}>
                 {UiUtils.getTranslatedLabel('Resend')}
               </button>
             </>
@@ -299,12 +295,7 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
         />
         <div style={{ height: 24, flexShrink: 0 }} />
         <CustomsButtons text="Continue" backgroundColor={themeColor} textColor={whiteColor} onPressed={onContinue} />
-        <p style={{ margin: '20px 0 0', fontSize: 14, color: '#4A5568' }}>
-          {UiUtils.getTranslatedLabel('Try again')}{' '}
-          <button type="button" onClick={() => goBack()} style={link}>
-            {UiUtils.getTranslatedLabel('Go Back')}
-          </button>
-        </p>
+        <AuthSwitchLine question="Try again" action="Go Back" onPressed={() => goBack()} />
       </div>
     </main>
   );

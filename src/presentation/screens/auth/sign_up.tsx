@@ -9,16 +9,22 @@ import { Widgets } from '../../../core/utils/widgets';
 import { TextFieldController } from '../../../lib/forms';
 import { useKeyboardInset } from '../../../lib/keyboard';
 import { pageRoute, useBackBlocker, useNavigator } from '../../../lib/navigation';
-import { useHolder, useHolderListener, useHolderState } from '../../../lib/state';
+import { useHolder, useHolderListener } from '../../../lib/state';
 import { AuthSignUpCubit, SignUpFailure, SignUpLoading, SignUpSuccess } from '../../cubits/auth/auth_sign_up_cubit';
 import { SetCountryCubit } from '../../cubits/auth/set_country_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { withPlus } from '../../../data/repositories/auth_repository';
-import { AuthDecorations, deviceKeyboard, RingedLogo } from '../../widgets/auth/auth_decorations';
+import {
+  AuthDecorations,
+  AuthHeading,
+  AuthLanguageCorner,
+  AuthSwitchLine,
+  deviceKeyboard,
+} from '../../widgets/auth/auth_decorations';
 import { FormController, FormScope } from '../../widgets/shared/form_scope';
-import { IntelPhoneFieldRefs, TextFieldAdvance } from '../../widgets/shared/custom_text_form_field';
+import { AuthPhoneField } from '../../widgets/auth/auth_phone_field';
+import { TextFieldAdvance } from '../../widgets/shared/custom_text_form_field';
 import { isValidName, validateEmail } from '../../widgets/shared/form_validations';
-import { languageButton } from '../../widgets/shared/language_button';
 import { SelectLanguageScreen } from '../onboarding/select_language_screen';
 import { LoginScreen } from './login_screen';
 import { OtpScreen } from './otp_screen';
@@ -44,7 +50,6 @@ export function SignUp() {
     return true;
   });
   const setCountry = useHolder(SetCountryCubit);
-  const country = useHolderState(setCountry);
   const signUp = useHolder(AuthSignUpCubit);
   const updateDriverParameter = useHolder(UpdateDriverParameterCubit);
   const [fields] = useState(() => ({
@@ -116,9 +121,7 @@ export function SignUp() {
       }}
     >
       <AuthDecorations />
-      <div style={{ position: 'absolute', top: 16, insetInlineEnd: 16, zIndex: 1 }}>
-        {languageButton(() => void goTo(<SelectLanguageScreen />))}
-      </div>
+      <AuthLanguageCorner onPressed={() => void goTo(<SelectLanguageScreen />)} />
       <div
         style={{
           position: 'relative',
@@ -128,10 +131,7 @@ export function SignUp() {
           boxSizing: 'border-box',
         }}
       >
-        <RingedLogo />
-        <h1 style={{ margin: '20px 0', textAlign: 'center', fontSize: 26, fontWeight: 700, color: '#1A202C' }}>
-          {UiUtils.getTranslatedLabel('Sign Up')}
-        </h1>
+        <AuthHeading title="Sign Up" gap={20} />
         <FormScope controller={form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <TextFieldAdvance
@@ -145,19 +145,7 @@ export function SignUp() {
               maxLines={1}
               readOnly={false}
             />
-            <IntelPhoneFieldRefs
-              key={country.defaultCountry}
-              controller={fields.phone}
-              initialCountryCode={country.defaultCountry}
-              labelText={UiUtils.getTranslatedLabel('Phone no')}
-              validator={() => undefined}
-              onChanged={() => undefined}
-              onCountryChanged={(picked) => {
-                fields.phone.clear();
-                setCountry.setCountry(picked.code, withPlus(picked.dialCode));
-              }}
-              onTap={() => setAvoid(true)}
-            />
+            <AuthPhoneField controller={fields.phone} onTap={() => setAvoid(true)} />
             <TextFieldAdvance
               labelText={UiUtils.getTranslatedLabel('Email')}
               prefixIcon={<FieldIcon d={mailIcon} />}
@@ -183,24 +171,12 @@ export function SignUp() {
         </FormScope>
         <div style={{ height: 24 }} />
         <CustomsButtons text="Sign Up" backgroundColor={themeColor} textColor={whiteColor} onPressed={register} />
-        <p style={{ margin: '20px 0 0', textAlign: 'center', fontSize: 14, color: '#4A5568' }}>
-          {UiUtils.getTranslatedLabel('Already have an account?')}{' '}
-          <button
-            type="button"
-            onClick={() => void navigator.push(pageRoute(<LoginScreen />))}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              color: themeColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            {UiUtils.getTranslatedLabel('Sign in')}
-          </button>
-        </p>
+        <AuthSwitchLine
+          question="Already have an account?"
+          action="Sign in"
+          onPressed={() => void navigator.push(pageRoute(<LoginScreen />))}
+          isCentred
+        />
       </div>
     </main>
   );

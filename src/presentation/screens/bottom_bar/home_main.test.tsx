@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../core/extensions/session_globals';
 import { appStore } from '../../../core/services/store_keys';
 import { RegistryProvider, readHolder } from '../../../lib/state';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { setUpHolders } from '../../cubits/holder_test_support';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { GeneralCubit } from '../../cubits/general/general_cubit';

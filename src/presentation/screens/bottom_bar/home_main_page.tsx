@@ -7,7 +7,7 @@ import { poppinsMedium } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { useMaybeNavigator } from '../../../lib/navigation';
 import { readHolder, useHolder, useHolderState } from '../../../lib/state';
-import { getUserDataLocallyToHandleTheState } from '../../../app/stored_session_router';
+import { getUserDataLocallyToHandleTheState } from '../splash/stored_session_router';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
 import { GetDocApprovalStatusCubit } from '../../cubits/realtime/get_doc_approval_status_cubit';
 import { GetDriverStatusCubit } from '../../cubits/realtime/get_driver_status_cubit';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parsePickupLink } from '../../../app/deep_links';
+import { parsePickupLink } from './deep_links';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { Navigator, pageRoute } from '../../../lib/navigation';
 import { directionsAnswer } from '../../../platform/directions/memory_directions';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { buildSettings } from '../../../app/build_settings';
+import { buildSettings } from '../../../core/services/build_settings';
 import {
   blackColor,
   greenColor2,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { HistoryRepository } from '../../../data/repositories/history_repository';
@@ -8,6 +8,7 @@ import { Navigator, pageRoute } from '../../../lib/navigation';
 import { RegistryProvider } from '../../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { HistoryScreen } from './history_screen';
+import { refreshPullPx } from '../../../lib/refresh';
 
 type Asked = { type: unknown; offset: unknown };
 let asked: Asked[];
@@ -62,8 +63,8 @@ async function pullUp() {
 async function pullDown() {
   const list = screen.getByTestId('paged-list');
   fireEvent.pointerDown(list, { clientY: 0 });
-  fireEvent.pointerMove(list, { clientY: 120 });
-  fireEvent.pointerUp(list, { clientY: 120 });
+  fireEvent.pointerMove(list, { clientY: refreshPullPx + 10 });
+  fireEvent.pointerUp(list, { clientY: refreshPullPx + 10 });
   await settle();
 }
 

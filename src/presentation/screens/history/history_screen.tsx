@@ -22,6 +22,7 @@ import { PopScope } from '../../../lib/navigation';
 import { PagedList } from '../../../lib/paged_list';
 import { useHolder, useHolderListener } from '../../../lib/state';
 import { HistoryCubit, HistoryError, HistorySuccess } from '../../cubits/history/history_cubit';
+import { TabPills } from '../../widgets/shared/tab_pills';
 import { HistoryDetailScreen } from './history_detail_screen';
 
 export const historyTabs = ['Completed', 'Rejected', 'Cancelled'] as const;
@@ -36,6 +37,16 @@ type PendingRequest = { readonly offset: number; readonly tab: string };
 export type HistoryScreenProps = { readonly showBackButton: boolean };
 
 /** The driver's past rides in three tabs, page by page. */
+const historyPill = (isSelected: boolean): CSSProperties => ({
+  height: 40,
+  borderRadius: 10,
+  background: isSelected ? themeColor : grey5,
+  color: isSelected ? blackColor : grey3,
+  fontFamily: poppinsRegular,
+  fontWeight: isSelected ? 600 : 400,
+  transition: 'background-color 250ms ease-in-out, color 200ms ease-in-out, font-weight 200ms',
+});
+
 export function HistoryScreen({ showBackButton }: HistoryScreenProps) {
   const notifier = useColorNotifires();
   const history = useHolder(HistoryCubit);
@@ -145,35 +156,13 @@ export function HistoryScreen({ showBackButton }: HistoryScreenProps) {
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: notifier.getbgcolor }}
       >
         {title}
-        <div role="tablist" style={{ display: 'flex', gap: 8, padding: '8px 16px 12px' }}>
-          {historyTabs.map((tab, index) => {
-            const isSelected = index === selectedTab;
-            return (
-              <button
-                key={tab}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                onClick={() => selectTab(index)}
-                style={{
-                  flex: 1,
-                  height: 40,
-                  border: 'none',
-                  borderRadius: 10,
-                  cursor: 'pointer',
-                  background: isSelected ? themeColor : grey5,
-                  color: isSelected ? blackColor : grey3,
-                  fontFamily: poppinsRegular,
-                  fontSize: 14,
-                  fontWeight: isSelected ? 600 : 400,
-                  transition: 'background-color 250ms ease-in-out, color 200ms ease-in-out, font-weight 200ms',
-                }}
-              >
-                {UiUtils.getTranslatedLabel(tab)}
-              </button>
-            );
-          })}
-        </div>
+        <TabPills
+          tabs={historyTabs}
+          selectedIndex={selectedTab}
+          onSelect={selectTab}
+          style={{ gap: 8, padding: '8px 16px 12px' }}
+          pillStyle={historyPill}
+        />
         <PagedList
           style={{ flex: 1 }}
           onRefresh={onRefresh}

@@ -13,8 +13,11 @@ import { UpdateRideRequestCubit, UpdateRideRequestInitial } from '../../cubits/r
 import { clearDriverData } from './clear_driver_data';
 
 vi.mock('../../../core/utils/asset_bytes', () => ({
-  getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
   assetUrl: (path: string) => `/${path}`,
+}));
+vi.mock('../../../core/utils/common_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/common_widget')>()),
+  getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
 }));
 
 let harness: Awaited<ReturnType<typeof setUpHolders>>;

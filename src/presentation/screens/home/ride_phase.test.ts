@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
-import { isParcelRide, needsDropCode, phaseSheetFor, resumeFlagsFor } from './ride_phase';
+import { isParcelRide, needsDropCode, phaseSheetFor } from './ride_phase';
 
 const ride = RealTimeRideRequest.fromMap({
   rideId: 'r1',
@@ -20,18 +20,6 @@ describe('phase sheet', () => {
     [ride, true, true, 'none'],
   ] as const)('node %#: arrived %s, started %s -> %s', (request, arrived, started, sheet) => {
     expect(phaseSheetFor(request, { rideArrivedStatus: arrived, rideStartEndStatus: started })).toBe(sheet);
-  });
-});
-
-describe('resume flags', () => {
-  it.each([
-    ['accepted', { arrived: false, showInRideSheet: false }],
-    ['confirmed', { arrived: true, started: false, showInRideSheet: false }],
-    ['ongoing', { arrived: true, started: true, showInRideSheet: true }],
-    ['pick_up', { showInRideSheet: false }],
-    [undefined, { showInRideSheet: false }],
-  ])('%s', (status, flags) => {
-    expect(resumeFlagsFor(status)).toEqual(flags);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { showRideNotification } from '../../../app/ride_notification';
+import { showRideNotification } from '../../../core/extensions/helper/ride_notification';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { rideNotificationId } from '../../../core/extensions/helper/push_notifications';
 import { isSignedInRealtime } from '../../../core/services/realtime_session';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
 import { httpPost } from '../../../core/services/http/http_client';
@@ -62,8 +62,11 @@ vi.mock('../search/drop_otp_verify_screen', () => ({
 vi.mock('../payment/payment_screen', () => ({ PaymentScreen: () => <main data-testid="fare-screen" /> }));
 vi.mock('../../widgets/sos_widget', () => ({ SosButtonWidget: () => null }));
 vi.mock('../../../core/utils/asset_bytes', () => ({
-  getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
   assetUrl: (path: string) => `/${path}`,
+}));
+vi.mock('../../../core/utils/common_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/utils/common_widget')>()),
+  getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
 }));
 
 let services: ReturnType<typeof createMemoryPlatform>;

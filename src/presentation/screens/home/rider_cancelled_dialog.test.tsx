@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { box, openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { Navigator, pageRoute } from '../../../lib/navigation';

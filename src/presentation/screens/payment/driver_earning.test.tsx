@@ -137,7 +137,7 @@ describe('earnings periods', () => {
 describe('earnings answers', () => {
   it('pages 25 rides as 10, 20 and 25, then stops', async () => {
     const { finance, sent, answer } = await mountAt('2026-03-15T10:00:00');
-    const list = screen.getByTestId('refresh-list');
+    const list = screen.getByTestId('paged-list');
     const reachEnd = () => reachListEnd(list);
     await answer(0, ridesPage(0, 10, 10, 25));
     await reachEnd();

@@ -23,7 +23,8 @@ import {
   TodayIcon,
   WeekIcon,
 } from '../../widgets/payment/finance_icons';
-import { RefreshList } from '../../widgets/payment/refresh_list';
+import { waterDropDoneMs, waterDropHeader } from '../../widgets/payment/water_drop_header';
+import { PagedList } from '../../../lib/paged_list';
 import {
   convertToLocaleDigits,
   dateLocaleOf,
@@ -292,10 +293,12 @@ export function DriverEarning() {
   };
 
   return (
-    <RefreshList
+    <PagedList
       onRefresh={_onRefresh}
-      onLoading={_onLoading}
-      enablePullUp={String(offset) !== totalBookings}
+      onLoadMore={_onLoading}
+      canLoadMore={String(offset) !== totalBookings}
+      indicator={waterDropHeader}
+      doneMs={waterDropDoneMs}
       style={{ flex: 1, minHeight: 0 }}
     >
       <WeekStrip languageCode={languageCode} today={today} selectedDay={stripDay} onDaySelected={onDaySelected} />
@@ -469,6 +472,6 @@ export function DriverEarning() {
           )}
         </div>
       )}
-    </RefreshList>
+    </PagedList>
   );
 }

@@ -30,7 +30,8 @@ import {
   PlusCircleIcon,
   WalletIcon,
 } from '../../widgets/payment/finance_icons';
-import { RefreshList } from '../../widgets/payment/refresh_list';
+import { waterDropDoneMs, waterDropHeader } from '../../widgets/payment/water_drop_header';
+import { PagedList } from '../../../lib/paged_list';
 import { PayoutScreen } from './payout_screen';
 import { WalletRechargeScreen } from './wallet_recharge_screen';
 
@@ -278,10 +279,12 @@ export function DriverWalletScreen() {
           {buildShimmerLoader()}
         </div>
       ) : (
-        <RefreshList
+        <PagedList
           onRefresh={_onRefresh}
-          onLoading={onLoading}
-          enablePullUp={offset !== -1}
+          onLoadMore={onLoading}
+          canLoadMore={offset !== -1}
+          indicator={waterDropHeader}
+          doneMs={waterDropDoneMs}
           style={{ flex: 1, minHeight: 0 }}
         >
           {transactions.length === 0 ? (
@@ -302,7 +305,7 @@ export function DriverWalletScreen() {
               {transactions.map(_buildTransactionTile)}
             </ul>
           )}
-        </RefreshList>
+        </PagedList>
       )}
     </div>
   );

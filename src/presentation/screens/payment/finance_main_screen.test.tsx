@@ -6,6 +6,7 @@ import { goTo } from '../../../core/utils/navigation';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
 import { FinanceMainScreen } from './finance_main_screen';
 import { mountFinance, reachListEnd } from './finance_test_support';
+import { refreshPullPx } from '../../../lib/refresh';
 
 const settle = () => act(async () => undefined);
 const balance = () => screen.getByTestId('wallet-balance').textContent;
@@ -122,7 +123,7 @@ describe('the transactions', () => {
     const finance = mountFinance(<FinanceMainScreen isTab />);
     await settle();
     await act(async () => finance.held[0]!.resolve(page(10, '1', '2')));
-    const list = screen.getByTestId('refresh-list');
+    const list = screen.getByTestId('paged-list');
     const reachEnd = () => reachListEnd(list);
     await reachEnd();
     await reachEnd();
@@ -138,13 +139,13 @@ describe('the transactions', () => {
     const finance = mountFinance(<FinanceMainScreen isTab />);
     await settle();
     await act(async () => finance.held[0]!.resolve(page(10, '1', '2')));
-    const list = screen.getByTestId('refresh-list');
+    const list = screen.getByTestId('paged-list');
     await reachListEnd(list);
     await act(async () => {
       fireEvent.scroll(list, { target: { scrollTop: 0 } });
       fireEvent.pointerDown(list, { clientY: 0 });
-      fireEvent.pointerMove(list, { clientY: 90 });
-      fireEvent.pointerUp(list, { clientY: 90 });
+      fireEvent.pointerMove(list, { clientY: refreshPullPx + 10 });
+      fireEvent.pointerUp(list, { clientY: refreshPullPx + 10 });
     });
     expect(finance.transactions.mock.calls.map(([offset]) => offset)).toEqual(['0', '10', '0']);
     await act(async () => finance.held[2]!.resolve(page(10, '1', '2')));

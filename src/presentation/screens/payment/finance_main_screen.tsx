@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { CustomAppBar } from '../../../core/utils/app_bars';
 import { blackColor, grey3, themeColor, whiteColor } from '../../../core/utils/color_notifires';
 import { goBack } from '../../../core/utils/navigation';
 import { poppinsSemiBold } from '../../../core/utils/text_styles';
-import { UiUtils } from '../../../core/utils/ui_utils';
 import { useBackBlocker } from '../../../lib/navigation';
 import { useHolder, useHolderState } from '../../../lib/state';
 import { BottomBarCubit } from '../../cubits/general/bottom_bar_cubit';
+import { TabPills } from '../../widgets/shared/tab_pills';
 import { DriverEarning } from './driver_earning';
 import { DriverWalletScreen } from './driver_wallet_screen';
 
@@ -19,6 +19,15 @@ const tabs = ['Wallet', 'Earning'] as const;
 const financeTabIndex = 2;
 
 /** The money area: the wallet and the earnings, one of them built at a time. */
+const financePill = (isSelected: boolean): CSSProperties => ({
+  height: 42,
+  borderRadius: 21,
+  background: isSelected ? themeColor : whiteColor,
+  boxShadow: isSelected ? 'none' : '0 1px 6px rgba(0, 0, 0, 0.08)',
+  color: isSelected ? blackColor : grey3,
+  fontFamily: poppinsSemiBold,
+});
+
 export function FinanceMainScreen({ isTab }: FinanceMainScreenProps) {
   const bottomBar = useHolder(BottomBarCubit);
   const shownTab = useHolderState(bottomBar).tabIndex;
@@ -40,34 +49,13 @@ export function FinanceMainScreen({ isTab }: FinanceMainScreenProps) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: whiteColor }}
     >
       <CustomAppBar title="Finance" centerTitle hideBack={isTab} />
-      <div role="tablist" style={{ display: 'flex', gap: 12, padding: '8px 16px 4px' }}>
-        {tabs.map((tab, index) => {
-          const isSelected = index === selectedIndex;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              onClick={() => setSelectedIndex(index)}
-              style={{
-                flex: 1,
-                height: 42,
-                borderRadius: 21,
-                border: 'none',
-                background: isSelected ? themeColor : whiteColor,
-                boxShadow: isSelected ? 'none' : '0 1px 6px rgba(0, 0, 0, 0.08)',
-                color: isSelected ? blackColor : grey3,
-                fontFamily: poppinsSemiBold,
-                fontSize: 14,
-                cursor: 'pointer',
-              }}
-            >
-              {UiUtils.getTranslatedLabel(tab)}
-            </button>
-          );
-        })}
-      </div>
+      <TabPills
+        tabs={tabs}
+        selectedIndex={selectedIndex}
+        onSelect={setSelectedIndex}
+        style={{ gap: 12, padding: '8px 16px 4px' }}
+        pillStyle={financePill}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {selectedIndex === 0 ? <DriverWalletScreen /> : <DriverEarning />}
       </div>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { appStore } from '../../../core/services/store_keys';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
@@ -13,7 +13,8 @@ import {
   DocumentSuccess,
   RegisterVehicleDocumentCubit,
 } from '../../cubits/register_vehicle/register_vehicle_document_cubit';
-import { documentKeys, DriverDocumentScreen } from './driver_document_screen';
+import { documentKeys } from '../../../domain/entities/document_keys';
+import { DriverDocumentScreen } from './driver_document_screen';
 
 const { httpPost, goToWithClear } = vi.hoisted(() => ({ httpPost: vi.fn(), goToWithClear: vi.fn() }));
 vi.mock('../../../core/services/http', () => ({ httpPost }));

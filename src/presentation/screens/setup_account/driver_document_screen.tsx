@@ -23,20 +23,9 @@ import {
   DocumentSuccess,
   RegisterVehicleDocumentCubit,
 } from '../../cubits/register_vehicle/register_vehicle_document_cubit';
+import { documentKeys, type DocumentKey } from '../../../domain/entities/document_keys';
 import { PendingValidationScreen } from './pending_validation_screen';
 
-export const documentKeys = [
-  'driving_licence_front',
-  'driving_licence_back',
-  'driver_id_front',
-  'driver_id_back',
-  'selfie',
-  'justificatif_domicile',
-  'vehicle_photo',
-  'carte_grise',
-  'driver_authorization',
-] as const;
-export type DocumentKey = (typeof documentKeys)[number];
 
 type Documents = Readonly<Record<DocumentKey, string | undefined>>;
 

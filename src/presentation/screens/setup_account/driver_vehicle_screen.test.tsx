@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { ItemTypes } from '../../../domain/entities/get_all_categories';
@@ -11,7 +12,7 @@ import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_
 import { GetVehicleDataCubit, GetVehicleSuccess } from '../../cubits/register_vehicle/get_vehicle_data_cubit';
 import { MakeModelCubit } from '../../cubits/register_vehicle/make_model_cubit';
 import { VehicleFormCubit } from '../../cubits/register_vehicle/vehicle_form_cubit';
-import { DriverVehicleScreen, getYearList, UpperCaseTextFormatter } from './driver_vehicle_screen';
+import { DriverVehicleScreen, getYearList } from './driver_vehicle_screen';
 
 beforeEach(async () => {
   const memory = installPlatform(createMemoryPlatform());
@@ -21,10 +22,26 @@ beforeEach(async () => {
 afterEach(() => resetStoreForTests());
 
 describe('vehicle step', () => {
-  it('lists the years from 2000 to this year, oldest first, and types capitals', () => {
+  it('lists the years from 2000 to this year, oldest first', () => {
     const years = getYearList(new Date(2026, 11, 22));
     expect([years[0], years.at(-1), years.length]).toEqual(['2000', '2026', 27]);
-    expect(UpperCaseTextFormatter('ab 12c', '')).toBe('AB 12C');
+  });
+
+  it('takes the model and the plate number in capitals, as typed into the fields', async () => {
+    render(
+      <RegistryProvider entries={registerCubits()}>
+        <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<DriverVehicleScreen />)} />
+      </RegistryProvider>,
+    );
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Vehicle Model'), 'picanto é');
+    await user.type(screen.getByLabelText('Vehicle Number'), 'ab 1234 ci');
+    expect(screen.getByLabelText('Vehicle Model')).toHaveValue('PICANTO É');
+    expect(screen.getByLabelText('Vehicle Number')).toHaveValue('AB 1234 CI');
+    expect(readHolder(VehicleFormCubit).state).toMatchObject({
+      vehicleModel: 'PICANTO É',
+      vehicleNumber: 'AB 1234 CI',
+    });
   });
 
   it('a new type empties the make and the model field, reloads the makes and keeps the rest', async () => {

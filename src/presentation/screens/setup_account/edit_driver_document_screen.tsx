@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { buildSettings } from '../../../app/build_settings';
+import { buildSettings } from '../../../core/services/build_settings';
 import { httpPost } from '../../../core/services/http';
 import { CustomAppBar } from '../../../core/utils/app_bars';
 import { themeColor } from '../../../core/utils/color_notifires';
+import type { DocumentKey } from '../../../domain/entities/document_keys';
 import { isJsonMap } from '../../../domain/entities/json_fields';
 import { PullToRefresh } from '../../../lib/refresh';
 import { platform } from '../../../platform/platform';
 
 type DriverDocument = {
-  readonly key: string;
+  readonly key: DocumentKey;
   readonly label: string;
   readonly subLabel: string;
   readonly section: 'identity' | 'vehicle';

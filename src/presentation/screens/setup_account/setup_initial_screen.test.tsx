@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
 import { openStore, resetStoreForTests } from '../../../core/services/local_store';

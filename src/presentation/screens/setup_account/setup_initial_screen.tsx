@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { session } from '../../../core/extensions/session_globals';
 import { appStore } from '../../../core/services/store_keys';
 import { CustomAppBar } from '../../../core/utils/app_bars';
+import { PagedList } from '../../../lib/paged_list';
 import {
   acentColor,
   blackColor,
@@ -59,9 +60,7 @@ export type SetupInitialScreenProps = {
 const stepTitles = ['Profil', 'Vehicule', 'Documents'] as const;
 const lastStep = stepTitles.length - 1;
 const t = (key: string) => UiUtils.getTranslatedLabel(key);
-
-/** How far a pull at the top must go before it refreshes. */
-const pullThreshold = 70;
+const noNextPage = () => undefined;
 
 function StepIndicator({ current, onTap }: { current: number; onTap: (index: number) => void }) {
   return (
@@ -134,7 +133,6 @@ export function SetupInitialScreen({ step }: SetupInitialScreenProps) {
   const [currentStep, setCurrentStep] = useState(step);
   const [, setRefreshCount] = useState(0);
   const snapshot = useRef<VehicleSnapshot | undefined>(undefined);
-  const pullStart = useRef<number | undefined>(undefined);
 
   const vehicleTypes = useHolder(GetVehicleDataCubit);
   const makes = useHolder(MakeModelCubit);
@@ -250,16 +248,6 @@ export function SetupInitialScreen({ step }: SetupInitialScreenProps) {
     void documents.getUploadDocument(undefined);
   };
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    pullStart.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const start = pullStart.current;
-    pullStart.current = undefined;
-    const end = event.changedTouches[0]?.clientY;
-    if (start !== undefined && end !== undefined && end - start > pullThreshold) onRefresh();
-  };
-
   const views: Record<number, ReactNode> = {
     0: <Profile />,
     1: <DriverVehicleScreen />,
@@ -274,41 +262,32 @@ export function SetupInitialScreen({ step }: SetupInitialScreenProps) {
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: whiteColor }}
       >
         <CustomAppBar title="" onBack={previousStep} />
-        <div
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: '8px 16px 24px',
-            display: 'grid',
-            gap: 18,
-            alignContent: 'start',
-          }}
-        >
-          <div>
-            <h1 style={{ margin: 0, fontFamily: poppinsBold, fontSize: 22, color: blackColor }}>
-              {t('Required Information')}
-            </h1>
-            <h2 style={{ margin: '4px 0 0', fontFamily: poppinsMedium, fontSize: 16, color: blackColor }}>
-              {t('Welcome Driver')}
-            </h2>
-            <p style={{ margin: '4px 0 0', fontFamily: poppinsRegular, fontSize: 13, color: blackColor }}>
-              {t('Follow these steps')}
-            </p>
+        <PagedList onRefresh={onRefresh} onLoadMore={noNextPage} canLoadMore={false} style={{ flex: 1, minHeight: 0 }}>
+          <div style={{ padding: '8px 16px 24px', display: 'grid', gap: 18, alignContent: 'start' }}>
+            <div>
+              <h1 style={{ margin: 0, fontFamily: poppinsBold, fontSize: 22, color: blackColor }}>
+                {t('Required Information')}
+              </h1>
+              <h2 style={{ margin: '4px 0 0', fontFamily: poppinsMedium, fontSize: 16, color: blackColor }}>
+                {t('Welcome Driver')}
+              </h2>
+              <p style={{ margin: '4px 0 0', fontFamily: poppinsRegular, fontSize: 13, color: blackColor }}>
+                {t('Follow these steps')}
+              </p>
+            </div>
+            <StepIndicator current={currentStep} onTap={goToStep} />
+            <style>{'@keyframes setup-step-in { from { opacity: 0; } to { opacity: 1; } }'}</style>
+            <div key={currentStep} style={{ animation: 'setup-step-in 100ms linear' }}>
+              {views[currentStep]}
+            </div>
+            <CustomsButtons
+              text={currentStep === lastStep ? t('Final') : t('Next')}
+              textColor={whiteColor}
+              backgroundColor={themeColor}
+              onPressed={() => validateAndProceed(currentStep)}
+            />
           </div>
-          <StepIndicator current={currentStep} onTap={goToStep} />
-          <style>{'@keyframes setup-step-in { from { opacity: 0; } to { opacity: 1; } }'}</style>
-          <div key={currentStep} style={{ animation: 'setup-step-in 100ms linear' }}>
-            {views[currentStep]}
-          </div>
-          <CustomsButtons
-            text={currentStep === lastStep ? t('Final') : t('Next')}
-            textColor={whiteColor}
-            backgroundColor={themeColor}
-            onPressed={() => validateAndProceed(currentStep)}
-          />
-        </div>
+        </PagedList>
       </div>
     </PopScope>
   );

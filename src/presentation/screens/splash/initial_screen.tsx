@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { getUserDataLocallyToHandleTheState } from '../../../app/stored_session_router';
+import { getUserDataLocallyToHandleTheState } from './stored_session_router';
 import { appStore } from '../../../core/services/store_keys';
 import { useColorNotifires } from '../../../core/utils/color_notifires';
 import { goToWithReplacement } from '../../../core/utils/navigation';

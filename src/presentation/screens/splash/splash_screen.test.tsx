@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCubits } from '../../../app/register_cubits';
+import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
 import { openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { Navigator, pageRoute } from '../../../lib/navigation';
 import { RegistryProvider } from '../../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
-import { activeLoadingDot, carOffset, particleCorners, roadDashes } from './splash_painters';
+import { activeLoadingDot, particleCorners, roadDashes } from './splash_painters';
 import { SplashScreen } from './splash_screen';
 
 const width = 375;
@@ -66,6 +66,15 @@ describe('SplashScreen', () => {
     expect(Number(tagline.style.opacity)).toBe(1);
   });
 
+  it.each([320, 1024])('drives the car in and out fully off-screen on a %i px screen', async (screenWidth) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(screenWidth);
+    mount();
+    await at(1400);
+    expect(carLeft()).toBe(-80);
+    await at(1050);
+    expect(carLeft()).toBe(screenWidth + 80);
+  });
+
   it('starts nothing once it is gone, even when left before the chain begins', async () => {
     const view = mount();
     await at(100);
@@ -98,11 +107,6 @@ describe('splash drawings', () => {
       { from: 50, to: 80 },
       { from: 100, to: 110 },
     ]);
-  });
-
-  it.each([320, 1024])('moves the car from 80 px before to 80 px past a %i px screen', (w) => {
-    expect(carOffset(w, 0)).toBe(-80);
-    expect(carOffset(w, 1)).toBe(w + 80);
   });
 
   it('rings the logo with eight dots and walks the loading dot with the glow', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { getUserDataLocallyToHandleTheState } from '../../../app/stored_session_router';
+import { getUserDataLocallyToHandleTheState } from './stored_session_router';
 import { appStore } from '../../../core/services/store_keys';
 import { withOpacity } from '../../../core/utils/color_notifires';
 import { commonlyUserLogo } from '../../../core/utils/shared_views';

@@ -3,6 +3,8 @@ import { commonlyUserLogo } from '../../../core/utils/shared_views';
 import { themeColor, withOpacity } from '../../../core/utils/color_notifires';
 import type { KeyboardInsets } from '../../../platform/keyboard/types';
 import { platform } from '../../../platform/platform';
+import { UiUtils } from '../../../core/utils/ui_utils';
+import { languageButton } from '../shared/language_button';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -84,4 +86,56 @@ export function deviceKeyboard(): KeyboardInsets | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The link buttons of the sign-in pages: bold text in the theme colour. */
+export const authLinkStyle: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  color: themeColor,
+  fontWeight: 700,
+  fontSize: 14,
+  cursor: 'pointer',
+};
+
+/** The language button in the top corner of the sign-in and sign-up pages. */
+export function AuthLanguageCorner({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <div style={{ position: 'absolute', top: 16, insetInlineEnd: 16, zIndex: 1 }}>{languageButton(onPressed)}</div>
+  );
+}
+
+/** A question and the link that answers it under a sign-in form ("Already have an account? Sign in"). */
+export function AuthSwitchLine({
+  question,
+  action,
+  onPressed,
+  isCentred = false,
+}: {
+  readonly question: string;
+  readonly action: string;
+  readonly onPressed: () => void;
+  readonly isCentred?: boolean;
+}) {
+  return (
+    <p style={{ margin: '20px 0 0', fontSize: 14, color: '#4A5568', ...(isCentred ? { textAlign: 'center' } : {}) }}>
+      {UiUtils.getTranslatedLabel(question)}{' '}
+      <button type="button" onClick={onPressed} style={authLinkStyle}>
+        {UiUtils.getTranslatedLabel(action)}
+      </button>
+    </p>
+  );
+}
+
+/** The ringed logo over the page's title, `gap` px above and below the title. */
+export function AuthHeading({ title, gap }: { readonly title: string; readonly gap: number }) {
+  return (
+    <>
+      <RingedLogo />
+      <h1 style={{ margin: `${gap}px 0`, textAlign: 'center', fontSize: 26, fontWeight: 700, color: '#1A202C' }}>
+        {UiUtils.getTranslatedLabel(title)}
+      </h1>
+    </>
+  );
 }

@@ -1,7 +1,7 @@
-import { session } from '../core/extensions/session_globals';
-import { rideNotificationId } from '../core/extensions/helper/push_notifications';
-import type { NotificationChannel } from '../platform/local_notifications/types';
-import { platform } from '../platform/platform';
+import { session } from '../session_globals';
+import { rideNotificationId } from './push_notifications';
+import type { NotificationChannel } from '../../../platform/local_notifications/types';
+import { platform } from '../../../platform/platform';
 
 export const rideChannel: NotificationChannel = {
   id: 'ride_channel',

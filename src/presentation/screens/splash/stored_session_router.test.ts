@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../core/extensions/session_globals';
-import { box, openStore, resetStoreForTests } from '../core/services/local_store';
-import { NavigatorController, pageRoute, type NavigatorHandle } from '../lib/navigation';
-import { placeRootRegistry, StateRegistry } from '../lib/state';
-import { createMemoryPlatform, installPlatform } from '../platform/platform';
-import { UpdateAddEditVehicleIdCubit } from '../presentation/cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
-import { UpdateDriverParameterCubit } from '../presentation/cubits/realtime/update_driver_parameter_cubit';
-import { registerCubits } from './register_cubits';
+import { session } from '../../../core/extensions/session_globals';
+import { box, openStore, resetStoreForTests } from '../../../core/services/local_store';
+import { NavigatorController, pageRoute, type NavigatorHandle } from '../../../lib/navigation';
+import { placeRootRegistry, StateRegistry } from '../../../lib/state';
+import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { UpdateAddEditVehicleIdCubit } from '../../cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
+import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
+import { registerCubits } from '../../cubits/register_cubits';
 import { getUserDataLocallyToHandleTheState, type RouterContext } from './stored_session_router';
 import { resetRealtimeSessionForTests, takeStartupToken } from '../core/services/realtime_session';
 
 const httpPost = vi.hoisted(() => vi.fn<(path: string, body: object) => Promise<unknown>>());
-vi.mock('../core/services/http', async (importOriginal) => ({
+vi.mock('../../../core/services/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   httpPost,
 }));

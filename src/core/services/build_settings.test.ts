@@ -36,7 +36,7 @@ describe('Directions host of the build', () => {
 describe('the settings a build inlines', () => {
   it('names every setting that the reader reads', async () => {
     const { readFileSync } = await import('node:fs');
-    const source = readFileSync('src/app/build_settings.ts', 'utf8');
+    const source = readFileSync('src/core/services/build_settings.ts', 'utf8');
     const read = new Set([...source.matchAll(/text\(env, '(VITE_[A-Z_]+)'/g)].map((match) => match[1]));
     const inlined = new Set(
       [...source.matchAll(/^ {2}(VITE_[A-Z_]+): import\.meta\.env\./gm)].map((match) => match[1]),

@@ -2,7 +2,7 @@
  * The build's settings, read once from Vite's env. Nothing else reads `import.meta.env`.
  * Secrets here (token secret, push REST key) never go into a log, a toast or an error text.
  */
-import type { FirebaseConfig, PlatformMode } from '../platform/settings';
+import type { FirebaseConfig, PlatformMode } from '../../platform/settings';
 
 export type { FirebaseConfig };
 export type AppMode = PlatformMode;

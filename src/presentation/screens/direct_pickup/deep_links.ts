@@ -1,5 +1,5 @@
 /** Links of the form zelvodriver://pickup?lat=..&lng=..[&name&phone&dlat&dlng&dest] open the direct pickup. */
-import type { DirectPickupScreenProps } from '../presentation/screens/direct_pickup/direct_pickup_screen';
+import type { DirectPickupScreenProps } from './direct_pickup_screen';
 
 /** What the direct-pickup screen is opened with. */
 export type PickupLink = DirectPickupScreenProps;

@@ -3,20 +3,20 @@
  * that driver belongs. Runs once per process: logout, approval and an approval push re-arm it.
  */
 import { createElement, type ReactNode } from 'react';
-import { session } from '../core/extensions/session_globals';
-import { asResultMap, httpPost, isJsonMap } from '../core/services/http';
-import { keepStartupToken } from '../core/services/realtime_session';
-import { appStore } from '../core/services/store_keys';
-import { LoginModel } from '../domain/entities/login_model';
-import { pageRoute, type NavigatorHandle } from '../lib/navigation';
-import { readHolder } from '../lib/state';
+import { session } from '../../../core/extensions/session_globals';
+import { asResultMap, httpPost, isJsonMap } from '../../../core/services/http';
+import { keepStartupToken } from '../../../core/services/realtime_session';
+import { appStore } from '../../../core/services/store_keys';
+import { LoginModel } from '../../../domain/entities/login_model';
+import { pageRoute, type NavigatorHandle } from '../../../lib/navigation';
+import { readHolder } from '../../../lib/state';
 import {
   UpdateAddEditVehicleIdCubit,
   UpdateAddEditVehicleIdState,
-} from '../presentation/cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
-import { UpdateDriverParameterCubit } from '../presentation/cubits/realtime/update_driver_parameter_cubit';
-import { HomeMain } from '../presentation/screens/bottom_bar/home_main';
-import { PendingValidationScreen, SetupInitialScreen } from '../presentation/screens/lazy_pages';
+} from '../../cubits/register_vehicle/update_add_edit_vehicle_id_cubit';
+import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
+import { HomeMain } from '../bottom_bar/home_main';
+import { PendingValidationScreen, SetupInitialScreen } from '../lazy_pages';
 
 /** The caller's view: its navigator, whose top route the routing replaces, while the view still exists. */
 export type RouterContext = {

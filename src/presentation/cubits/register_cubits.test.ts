@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { box, lanBox, openStore, resetStoreForTests } from '../core/services/local_store';
-import { StateRegistry } from '../lib/state';
-import { createMemoryPlatform, installPlatform, platform } from '../platform/platform';
-import { LCodeCubit } from '../presentation/cubits/general/l_code_cubit';
-import { GetPaymentAmountCubit } from '../presentation/cubits/realtime/get_payment_amount_cubit';
-import { UpdateDriverCubit } from '../presentation/cubits/realtime/update_driver_cubit';
-import { UpdateRideRequestCubit } from '../presentation/cubits/realtime/update_ride_request_cubit';
-import { UserDataCubit } from '../presentation/cubits/auth/user_data_cubit';
+import { box, lanBox, openStore, resetStoreForTests } from '../../core/services/local_store';
+import { StateRegistry } from '../../lib/state';
+import { createMemoryPlatform, installPlatform, platform } from '../../platform/platform';
+import { LCodeCubit } from './general/l_code_cubit';
+import { GetPaymentAmountCubit } from './realtime/get_payment_amount_cubit';
+import { UpdateDriverCubit } from './realtime/update_driver_cubit';
+import { UpdateRideRequestCubit } from './realtime/update_ride_request_cubit';
+import { UserDataCubit } from './auth/user_data_cubit';
 import { registerCubits } from './register_cubits';
 
 const tableOrder = `LanguageCubit LCodeCubit AuthLoginCubit AuthSignUpCubit AuthResendOtpCubit AuthOtpVerifyCubit

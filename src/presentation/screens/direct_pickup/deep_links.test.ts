@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryLifecycle } from '../platform/lifecycle/memory_lifecycle';
+import { createMemoryLifecycle } from '../../../platform/lifecycle/memory_lifecycle';
 import { initDeepLinks, parsePickupLink, resetDeepLinksForTests, type PickupLink } from './deep_links';
 
 describe('parsePickupLink', () => {
