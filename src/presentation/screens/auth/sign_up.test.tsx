@@ -102,7 +102,7 @@ describe('SignUp', () => {
     register();
     await shown.settle();
     expect(screen.getByText('The phone has already been taken.')).toBeInTheDocument();
-    expect(navigatorKey.currentState?.top().settings.name).toBe('dynamicBottomSheet');
+    expect(navigatorKey.currentState?.top()?.settings.name).toBe('dynamicBottomSheet');
     fireEvent.click(screen.getAllByRole('button', { name: 'Sign in' }).at(-1)!);
     await shown.settle();
     expect(shown.stack()).toEqual(['sign-up-screen', 'login-screen']);
