@@ -38,6 +38,11 @@ test('the account tab leads to the referral code, the help pages, the vehicle an
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInDemoDriver(page);
+  // On duty first, so that the logout's own write is what makes the document "inactive".
+  await expect(page.getByTestId('item-home-screen')).toBeVisible();
+  await page.getByRole('switch').click();
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await driverDocument()).driverStatus).toBe('active');
   await openAccountTab(page);
   await expect(page.getByTestId('account-phone')).toHaveText(`${demoDriver.countryCode} ${demoDriver.phone}`);
   await animationsDone(page);
