@@ -45,6 +45,13 @@ test('the account tab leads to the referral code, the help pages, the vehicle an
   await expect.poll(async () => (await driverDocument()).driverStatus).toBe('active');
   await openAccountTab(page);
   await expect(page.getByTestId('account-phone')).toHaveText(`${demoDriver.countryCode} ${demoDriver.phone}`);
+  // The earnings figure stays whole on one line in its third of the row.
+  const earnings = page.getByTestId('stat-earnings');
+  await expect(earnings).toHaveText(/^FCFA \d+\.\d\d$/);
+  await expect
+    .poll(() => earnings.evaluate((figure) => figure.scrollWidth - figure.clientWidth))
+    .toBeLessThanOrEqual(0);
+  expect((await earnings.boundingBox())?.height).toBeLessThan(32);
   await animationsDone(page);
   await snapshot(page, 'account_screen');
 
@@ -94,6 +101,10 @@ test('the account tab leads to the referral code, the help pages, the vehicle an
 
   await page.getByRole('button', { name: 'Mon véhicule' }).click();
   await expect(page.getByTestId('fact-Marque')).toHaveText('Toyota');
+  const vehicleTitle = page.getByRole('heading', { level: 1, name: 'Informations du véhicule' });
+  await expect
+    .poll(() => vehicleTitle.evaluate((title) => title.scrollWidth - title.clientWidth))
+    .toBeLessThanOrEqual(0);
   await animationsDone(page);
   await snapshot(page, 'account_vehicle');
   await page.getByRole('button', { name: 'Retour' }).click();
