@@ -144,11 +144,14 @@ test('a toast lets taps through to the button it covers; only its close circle t
   const message = (await card.getByText('Document uploadé avec succès !').boundingBox())!;
   const target = page.getByRole('button', { name: 'Count tap' });
   // Scroll the page until the button lies under the toast's message.
-  await target.evaluate((button, y) => {
-    const box = button.getBoundingClientRect();
-    const scroller = button.closest('[style*="overflow-y: auto"]');
-    scroller?.scrollBy(0, box.top + box.height / 2 - y);
-  }, message.y + message.height / 2);
+  await target.evaluate(
+    (button, y) => {
+      const box = button.getBoundingClientRect();
+      const scroller = button.closest('[style*="overflow-y: auto"]');
+      scroller?.scrollBy(0, box.top + box.height / 2 - y);
+    },
+    message.y + message.height / 2,
+  );
   const under = (await target.boundingBox())!;
   expect(under.y).toBeLessThan(message.y + message.height / 2);
   expect(under.y + under.height).toBeGreaterThan(message.y + message.height / 2);

@@ -235,9 +235,7 @@ export function MyAccountScreen() {
   ];
 
   const stat = (value: ReactNode, label: string, testId: string, text: string) => (
-    <div
-      style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
-    >
+    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <StatFigure testId={testId} color={colors.getwhiteblackColor} text={text}>
         {value}
       </StatFigure>

@@ -46,9 +46,7 @@ export const resendSeconds = 30;
 
 /** Where a signed-in driver goes next: the set-up step still open, or the tab shell. */
 export type SignInDestination =
-  | { readonly kind: 'setup'; readonly step: 0 | 1 | 2 }
-  | { readonly kind: 'home' }
-  | { readonly kind: 'pending' };
+  { readonly kind: 'setup'; readonly step: 0 | 1 | 2 } | { readonly kind: 'home' } | { readonly kind: 'pending' };
 
 export function signInDestination(record: Data): SignInDestination {
   if (record.gender === undefined || record.gender === '') return { kind: 'setup', step: 0 };

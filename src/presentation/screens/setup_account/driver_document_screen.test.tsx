@@ -9,10 +9,7 @@ import { Widgets } from '../../../core/utils/widgets';
 import { DocumentImageModel } from '../../../domain/entities/document_image_model';
 import { Navigator, pageRoute } from '../../../lib/navigation';
 import { readHolder, RegistryProvider } from '../../../lib/state';
-import {
-  GetDocumentSuccess,
-  GetVehicleDocumentCubit,
-} from '../../cubits/register_vehicle/get_vehicle_document_cubit';
+import { GetDocumentSuccess, GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { UnreadablePictureError } from '../../../platform/camera/types';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import {
@@ -177,7 +174,10 @@ describe('DriverDocumentScreen', () => {
   });
 
   describe('pictures the back-end already holds', () => {
-    const picture = (key: string) => ({ [`${key}_image`]: `https://files.test/${key}.jpg`, [`${key}_status`]: 'pending' });
+    const picture = (key: string) => ({
+      [`${key}_image`]: `https://files.test/${key}.jpg`,
+      [`${key}_status`]: 'pending',
+    });
     const answer = (keys: readonly string[]) => ({
       status: 200,
       data: Object.fromEntries(keys.map((key) => [key, picture(key)])),

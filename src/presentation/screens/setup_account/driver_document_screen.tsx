@@ -24,10 +24,7 @@ import {
   DocumentSuccess,
   RegisterVehicleDocumentCubit,
 } from '../../cubits/register_vehicle/register_vehicle_document_cubit';
-import {
-  GetDocumentSuccess,
-  GetVehicleDocumentCubit,
-} from '../../cubits/register_vehicle/get_vehicle_document_cubit';
+import { GetDocumentSuccess, GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { PendingValidationScreen } from './pending_validation_screen';
 
 export const documentKeys = [
