@@ -38,8 +38,20 @@ test('the account tab leads to the referral code, the help pages, the vehicle an
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInDemoDriver(page);
+  // On duty first, so that the logout's own write is what makes the document "inactive".
+  await expect(page.getByTestId('item-home-screen')).toBeVisible();
+  await page.getByRole('switch').click();
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await driverDocument()).driverStatus).toBe('active');
   await openAccountTab(page);
   await expect(page.getByTestId('account-phone')).toHaveText(`${demoDriver.countryCode} ${demoDriver.phone}`);
+  // The earnings figure stays whole on one line in its third of the row.
+  const earnings = page.getByTestId('stat-earnings');
+  await expect(earnings).toHaveText(/^FCFA \d+\.\d\d$/);
+  await expect
+    .poll(() => earnings.evaluate((figure) => figure.scrollWidth - figure.clientWidth))
+    .toBeLessThanOrEqual(0);
+  expect((await earnings.boundingBox())?.height).toBeLessThan(32);
   await animationsDone(page);
   await snapshot(page, 'account_screen');
 
@@ -89,6 +101,10 @@ test('the account tab leads to the referral code, the help pages, the vehicle an
 
   await page.getByRole('button', { name: 'Mon véhicule' }).click();
   await expect(page.getByTestId('fact-Marque')).toHaveText('Toyota');
+  const vehicleTitle = page.getByRole('heading', { level: 1, name: 'Informations du véhicule' });
+  await expect
+    .poll(() => vehicleTitle.evaluate((title) => title.scrollWidth - title.clientWidth))
+    .toBeLessThanOrEqual(0);
   await animationsDone(page);
   await snapshot(page, 'account_vehicle');
   await page.getByRole('button', { name: 'Retour' }).click();

@@ -136,6 +136,33 @@ test('a notice reaches the push endpoint and is read back from the sandbox', asy
   await shoot(page.getByTestId('images'), 'controls-images');
 });
 
+test('a toast lets taps through to the button it covers; only its close circle takes them', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Show toast' }).click();
+  const card = page.getByRole('status').filter({ hasText: 'Document uploadé avec succès !' });
+  await expect(card).toBeVisible();
+  const message = (await card.getByText('Document uploadé avec succès !').boundingBox())!;
+  const target = page.getByRole('button', { name: 'Count tap' });
+  // Scroll the page until the button lies under the toast's message.
+  await target.evaluate(
+    (button, y) => {
+      const box = button.getBoundingClientRect();
+      const scroller = button.closest('[style*="overflow-y: auto"]');
+      scroller?.scrollBy(0, box.top + box.height / 2 - y);
+    },
+    message.y + message.height / 2,
+  );
+  const under = (await target.boundingBox())!;
+  expect(under.y).toBeLessThan(message.y + message.height / 2);
+  expect(under.y + under.height).toBeGreaterThan(message.y + message.height / 2);
+  await page.mouse.click(message.x + message.width / 2, message.y + message.height / 2);
+  await expect(page.getByTestId('taps')).toHaveText('1');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Close' }).click();
+  await expect(card).toBeHidden();
+  await expect(page.getByTestId('taps')).toHaveText('1');
+});
+
 test('the offline banner shows without a connection and goes when it comes back', async ({ page, context }) => {
   await open(page);
   const banner = page.getByText('No internet connection');

@@ -18,6 +18,7 @@ import { CustomSlideButton } from '../src/core/utils/custom_slide_button';
 import { CustomToggleSwitch } from '../src/core/utils/custom_toggle_switch';
 import { CustomsButtons, commonlyUserLogo, myAssetImage, myNetworkImage } from '../src/core/utils/shared_views';
 import { buildShimmerLoader, forMapLoadingShimmer } from '../src/core/utils/shimmers';
+import { showToastMessage } from '../src/core/utils/toast';
 import { ToastHost } from '../src/core/utils/widgets';
 import { Navigator, pageRoute } from '../src/lib/navigation';
 import { RegistryProvider } from '../src/lib/state';
@@ -125,6 +126,7 @@ function FieldsSection() {
 
 function NoticeSection() {
   const [sent, setSent] = useState(0);
+  const [taps, setTaps] = useState(0);
   return (
     <Section name="buttons">
       <CustomsButtons
@@ -140,6 +142,19 @@ function NoticeSection() {
         }
       />
       <output data-testid="notices-sent">{sent}</output>
+      <CustomsButtons
+        text="Show toast"
+        textColor={whiteColor}
+        backgroundColor={greentext}
+        onPressed={() => showToastMessage('Document uploadé avec succès !')}
+      />
+      <CustomsButtons
+        text="Count tap"
+        textColor={whiteColor}
+        backgroundColor={blackColor}
+        onPressed={() => setTaps((count) => count + 1)}
+      />
+      <output data-testid="taps">{taps}</output>
       {languageButton(() => undefined)}
     </Section>
   );

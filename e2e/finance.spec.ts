@@ -55,3 +55,33 @@ test('a Mobile Money top-up raises the balance and the earnings show the last 7 
   await expect(page.getByTestId('earning-ride')).toHaveCount(data.driverRides.length);
   await snapshot(page, 'finance-earning');
 });
+
+test('the custom range sheet draws its range, arrows and today in the theme orange', async ({ page }) => {
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeAttached();
+  await page.evaluate(async () => {
+    const probe = '/e2e/open_screen.tsx';
+    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
+    openFinance();
+  });
+  await page.getByRole('tab', { name: 'Gains' }).click();
+  await page.getByRole('button', { name: "Aujourd'hui" }).click();
+  await page.getByRole('menuitem', { name: 'Personnalisé' }).click();
+  await expect(page.getByRole('heading', { name: 'Choisissez une période' })).toBeVisible();
+  const orange = 'rgb(247, 126, 0)';
+  const today = page.locator('.rdp-today:not(.rdp-outside)');
+  await expect(today).toHaveCSS('color', orange);
+  await expect(page.locator('.rdp-chevron').first()).toHaveCSS('fill', orange);
+  // Last month is never in the future: its 10th to 12th make a whole range.
+  const caption = await page.locator('.rdp-caption_label').textContent();
+  await page.locator('.rdp-button_previous').click();
+  await expect(page.locator('.rdp-caption_label')).not.toHaveText(caption ?? '');
+  const day = (n: number) =>
+    page.locator('.rdp-day:not(.rdp-outside)').getByRole('button', { name: new RegExp(`\\b${n}\\b`) });
+  await day(10).click();
+  await day(12).click();
+  await expect(page.locator('.rdp-range_start .rdp-day_button')).toHaveCSS('background-color', orange);
+  await expect(page.locator('.rdp-range_end .rdp-day_button')).toHaveCSS('background-color', orange);
+  await expect(page.locator('.rdp-range_middle')).toHaveCSS('background-color', 'rgba(247, 126, 0, 0.1)');
+  await snapshot(page, 'finance-earning-range');
+});

@@ -17,6 +17,18 @@ test('a first launch plays the whole splash, then opens the onboarding at 4 s', 
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(3800);
   await snapshot(page, 'splash_3800ms');
+  // The picture, larger than its circle, is centred in it both ways.
+  const centres = await page.getByTestId('splash-logo').evaluate((logo) => {
+    const image = logo.querySelector('img')!;
+    const picture = image.getBoundingClientRect();
+    const circle = image.parentElement!.getBoundingClientRect();
+    return {
+      dx: picture.x + picture.width / 2 - (circle.x + circle.width / 2),
+      dy: picture.y + picture.height / 2 - (circle.y + circle.height / 2),
+    };
+  });
+  expect(Math.abs(centres.dx)).toBeLessThan(1);
+  expect(Math.abs(centres.dy)).toBeLessThan(1);
   // Each chained step starts on the frame after the one before ends: a few frames of slack.
   await page.clock.runFor(100);
   await expect(page.getByText('DRIVER')).toHaveCSS('opacity', '1');

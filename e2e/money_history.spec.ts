@@ -64,10 +64,20 @@ const driverDocument = async () =>
     }
   ).data;
 
+/** The driver's document as it stands during a ride, the opposite of what the fare screen leaves. */
+async function holdRide(rideId: unknown) {
+  await sandboxControl('PATCH', `/control/realtime/firestore/drivers/${demoDriver.firestoreId}`, {
+    rideStatus: 'onride',
+    ride_request: { rideId: String(rideId), status: 'accepted' },
+  });
+  expect(await driverDocument()).toMatchObject({ rideStatus: 'onride', ride_request: { status: 'accepted' } });
+}
+
 test('a cash fare is collected, the driver freed and the rider rated', async ({ page }) => {
   const node = await completedRide('cash');
   await signInDemoDriver(page);
   await expect(page.getByTestId('home-main')).toBeAttached();
+  await holdRide(node.rideId);
   await openInApp(page, 'openPaymentScreen', node);
   await expect(page.getByText(/^(Collect|Encaisser)$/)).toBeVisible();
   await snapshot(page, 'fare-screen');
@@ -77,8 +87,9 @@ test('a cash fare is collected, the driver freed and the rider rated', async ({ 
   await expect(page.getByRole('radiogroup')).toBeVisible();
   const path = `/control/realtime/rtdb/ride_requests/${String(node.rideId)}`;
   await expect.poll(async () => ((await sandboxControl('GET', path)) as { value: unknown }).value).toBeNull();
+  await expect.poll(async () => (await driverDocument()).rideStatus).toBe('available');
   const released = await driverDocument();
-  expect(released).toMatchObject({ rideStatus: 'available' });
+  expect(released.ride_request).toEqual({});
   await snapshot(page, 'rider-review');
 
   await page.getByRole('radio', { name: '4' }).click();
@@ -86,6 +97,30 @@ test('a cash fare is collected, the driver freed and the rider rated', async ({ 
   const thanks = page.getByTestId('thanku-screen');
   await expect(thanks).toBeVisible();
   await expect(thanks.locator('[data-lit="true"]')).toHaveCount(4);
+});
+
+test('a cash confirmation the back-end never answers ends in the time-out toast, and Collect works again', async ({
+  page,
+}) => {
+  const node = await completedRide('cash');
+  await page.clock.install();
+  await signInDemoDriver(page);
+  await expect(page.getByTestId('home-main')).toBeAttached();
+  await openInApp(page, 'openPaymentScreen', node);
+  await sandboxControl('POST', '/control/backend/delay-next-get', { path: 'updatePaymentStatusByDriver', ms: 120_000 });
+  await page.getByText(/^(Collect|Encaisser)$/).click();
+  await page.getByRole('button', { name: /^Confirm|^Confirmer/ }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.clock.runFor(16_000);
+  await expect(page.getByRole('alert')).toContainText(
+    /Something went wrong\. Please try again\.|Une erreur s'est produite\. Veuillez réessayer\./,
+  );
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await snapshot(page, 'fare-screen-timed-out');
+  // The screen is the driver's again: a second try goes through.
+  await page.getByText(/^(Collect|Encaisser)$/).click();
+  await page.getByRole('button', { name: /^Confirm|^Confirmer/ }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
 });
 
 test('an online fare ends when the service marks it collected', async ({ page }) => {

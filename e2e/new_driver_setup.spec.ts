@@ -12,8 +12,11 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-/** Registers and confirms the code, then keeps the answer as a code check does. */
-async function signUp(page: Page): Promise<{ id: number; firestore_id: string }> {
+/**
+ * Registers and confirms the code, then keeps the answer as a code check does; with `isVehicleDone` the
+ * driver has also sent the profile and the vehicle, as the wizard's first two steps do.
+ */
+async function signUp(page: Page, isVehicleDone = false): Promise<{ id: number; firestore_id: string }> {
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   const record = await page.evaluate(async (number) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
@@ -29,21 +32,29 @@ async function signUp(page: Page): Promise<{ id: number; firestore_id: string }>
     code: string;
   };
   await page.evaluate(
-    async ({ code, number }) => {
+    async ({ code, number, isDone }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
       const auth = (window as unknown as { auth: { otpVerify(c: string, o: string, p: string): Promise<unknown> } })
         .auth;
-      const verified = await auth.otpVerify('225', code, number);
+      const verified = (await auth.otpVerify('225', code, number)) as { data: { item_id: unknown } };
+      if (isDone) {
+        const { RegisterVehicleRepository } = await load('/src/data/repositories/register_vehicle.ts');
+        const vehicles = new RegisterVehicleRepository();
+        await vehicles.registerProfile('Female', 'Awa Koné');
+        const fields = { metaData: '{}', make: '11', model: 'COROLLA', year: '2020', color: 'Rouge' };
+        await vehicles.registerVehicle(verified.data.item_id, { ...fields, registration_number: 'AB 1234 CI' }, '1');
+      }
       const store = await load('/src/core/services/local_store.ts');
       const boxes = await load('/src/platform/storage/preferences_box_storage.ts');
       const secure = await load('/src/platform/secure_storage/web_secure_store.ts');
       await store.openStore({ boxes: boxes.createPreferencesBoxStorage(), secure: secure.createWebSecureStore() });
       store.box.put('Firstuser', true);
-      store.box.put('gender', false);
+      store.box.put('gender', isDone);
+      if (isDone) store.box.put('itemTypeId', true);
       store.box.put('UserData', JSON.stringify(verified));
       await store.flushStore();
     },
-    { code, number: phone },
+    { code, number: phone, isDone: isVehicleDone },
   );
   return record;
 }
@@ -141,5 +152,73 @@ test('a new driver fills the three steps and waits for the approval', async ({ p
   expect(await approval()).toBe('approved');
   // A relaunch asks the back-end for the driver's status and opens the tab shell.
   await page.reload();
+  await expect(page.getByTestId('home-main')).toBeVisible();
+});
+
+test('step 2 keeps its uploads over a relaunch, a slow submission holds the wizard, and a second sign-in waits', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // A driver whose profile and vehicle are done: the relaunch opens the documents step.
+  const driver = await signUp(page, true);
+  await page.goto(`${sourceUrl}/`);
+  const wizard = page.getByTestId('setup-initial-screen');
+  await expect(wizard).toHaveAttribute('data-step', '2');
+  const keys = ['driving_licence_front', 'driving_licence_back', 'driver_id_front', 'driver_id_back'];
+  for (const key of keys) await pickFile(page, key);
+  await expect(page.getByTestId('document-count')).toHaveText('4 / 9 documents');
+
+  await page.reload();
+  await expect(wizard).toHaveAttribute('data-step', '2');
+  await expect(page.getByTestId('document-count')).toHaveText('4 / 9 documents');
+  await expect(page.getByTestId('card-driving_licence_front')).toHaveAttribute('data-done', 'true');
+  await snapshot(page, 'setup-step-2-after-relaunch');
+  for (const key of ['selfie', 'justificatif_domicile', 'vehicle_photo', 'carte_grise', 'driver_authorization'])
+    await pickFile(page, key);
+  await expect(page.getByTestId('document-count')).toHaveText('9 / 9 documents');
+
+  // A slow answer: a tap on the vehicle step while it is on its way must not lose it.
+  await sandboxControl('POST', '/control/backend/delay-next-get', { path: 'submitDocuments', ms: 2500 });
+  const vehicleStep = (await page.getByTestId('step-1').boundingBox())!;
+  await page.getByRole('button', { name: 'Soumettre les documents' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.mouse.click(vehicleStep.x + vehicleStep.width / 2, vehicleStep.y + vehicleStep.height / 2);
+  await expect(wizard).toHaveAttribute('data-step', '2');
+  await expect(page.getByTestId('pending-validation-screen')).toBeVisible();
+  await expect(wizard).toHaveCount(0);
+  const status = async () =>
+    (
+      (await sandboxControl('GET', `/control/realtime/firestore/drivers/${driver.firestore_id}`)) as {
+        data: { docApprovedStatus: unknown };
+      }
+    ).data.docApprovedStatus;
+  expect(await status()).toBe('pending');
+
+  // Signed out and in again on the same phone: the review is still running, nothing is asked again.
+  await page.getByRole('button', { name: 'Se deconnecter' }).click();
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  await login.getByLabel('N° de téléphone').fill(phone);
+  await login.getByRole('button', { name: 'Se connecter' }).last().click();
+  const otp = page.getByTestId('otp-screen');
+  await expect(otp).toBeVisible();
+  const { code } = (await sandboxControl('GET', `/control/backend/otp?phone=${phone}&phoneCountry=%2B225`)) as {
+    code: string;
+  };
+  await otp.getByLabel('Saisissez le code').fill(code);
+  await otp.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByTestId('pending-validation-screen')).toBeVisible();
+  await expect(page.getByTestId('setup-initial-screen')).toHaveCount(0);
+  await snapshot(page, 'pending-after-sign-in');
+
+  const requests = (await sandboxControl('GET', '/control/backend/requests')) as {
+    requests: Array<{ path: string }>;
+  };
+  expect(requests.requests.filter((entry) => entry.path === 'submitDocuments')).toHaveLength(1);
+  // The approval still reaches this driver: the screen listens to the right document.
+  await sandboxControl('PATCH', `/control/backend/drivers/${driver.id}`, {
+    verificationStatus: 'approved',
+    documentStatus: 'approved',
+  });
   await expect(page.getByTestId('home-main')).toBeVisible();
 });

@@ -131,3 +131,84 @@ test('the welcome screen leads to the tab shell alone', async ({ page }) => {
   await expect(page.getByTestId('home-main')).toBeVisible();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
 });
+
+test.describe('the sign-up form', () => {
+  const names: Array<[string, boolean]> = [
+    ['Kouamé Yao', true],
+    ['Awa Koné', true],
+    ["N'Guessan Aké", true],
+    ['N’Guessan Aké', true],
+    ['Jean-Marc Koffi', true],
+    ['Aïcha Traoré', true],
+    ['   ', false],
+    ['Awa2', false],
+    ['Awa  Koné', false],
+    ['-Awa', false],
+  ];
+  const addresses: Array<[string, boolean]> = [
+    ['awa+driver@gmail.com', true],
+    ['yao@transport.online', true],
+    ['kouame.yao@zelvo.ci', true],
+    ['awa@zelvo', false],
+    ['awa@zelvo.c', false],
+    ['awa koné@zelvo.ci', false],
+  ];
+
+  test('takes the names and addresses drivers have and refuses the others', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.goto(`${sourceUrl}/e2e/screen_probe.html?screen=signUp`);
+    const signUp = page.getByTestId('sign-up-screen');
+    await expect(signUp).toBeVisible({ timeout: 20_000 });
+    const nameField = signUp.getByLabel('Nom');
+    const emailField = signUp.getByLabel('E-mail');
+    const message = (text: string) => signUp.getByText(text, { exact: true });
+    for (const [name, isAccepted] of names) {
+      await nameField.fill(name);
+      await expect(message('Nom invalide'), name).toHaveCount(isAccepted ? 0 : 1);
+    }
+    for (const [address, isAccepted] of addresses) {
+      await emailField.fill(address);
+      await expect(message('Please enter a valid email'), address).toHaveCount(isAccepted ? 0 : 1);
+    }
+
+    // A blank name is never sent; a good one goes without the blanks around it.
+    await nameField.fill('   ');
+    await emailField.fill('awa+driver@gmail.com');
+    await signUp.getByLabel('N° de téléphone').fill(newPhone);
+    const register = signUp.getByRole('button', { name: "S'inscrire", exact: true }).last();
+    await register.click();
+    await expect(message('Nom invalide')).toBeVisible();
+    await nameField.fill('  Kouamé Yao ');
+    await snapshot(page, 'sign-up-accented-name');
+    await register.click();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    const { requests } = (await sandboxControl('GET', '/control/backend/requests')) as {
+      requests: Array<{ path: string; body: Record<string, unknown> }>;
+    };
+    const sent = requests.filter((entry) => entry.path === 'userRegister').map((entry) => entry.body);
+    expect(sent).toEqual([
+      expect.objectContaining({ first_name: 'Kouamé Yao', email: 'awa+driver@gmail.com', phone: newPhone }),
+    ]);
+  });
+
+  test('offers the sign-in with the typed number to a driver already registered', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.goto(`${sourceUrl}/e2e/screen_probe.html?screen=signUp`);
+    const signUp = page.getByTestId('sign-up-screen');
+    await expect(signUp).toBeVisible({ timeout: 20_000 });
+    await signUp.getByLabel('Nom').fill('Kouadio Yao');
+    await signUp.getByLabel('N° de téléphone').fill('0700000001');
+    await signUp.getByLabel('E-mail').fill('kouadio@zelvo.ci');
+    await signUp.getByRole('button', { name: "S'inscrire", exact: true }).last().click();
+    await expect(page.getByText('Ce numéro de téléphone est déjà utilisé.')).toBeVisible();
+    // The sheet slides up before the picture.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await snapshot(page, 'sign-up-phone-taken');
+    await page.getByRole('button', { name: 'Se connecter', exact: true }).last().click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await expect(login.getByLabel('N° de téléphone')).toHaveValue('0700000001');
+    await login.getByRole('button', { name: 'Se connecter' }).last().click();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * The whole app on the dev server, opened on one screen in place of the first route: `?screen=welcome`
- * (the end of the set-up) or `?screen=documents` (the document status view, over the signed-in driver's
- * tab shell).
+ * (the end of the set-up), `?screen=signUp` (the sign-up form of a first launch) or `?screen=documents`
+ * (the document status view, over the signed-in driver's tab shell).
  */
 import '../src/app/fonts.css';
 import '../src/app/base.css';
@@ -12,10 +12,12 @@ import { goTo, goToWithClear } from '../src/core/utils/navigation';
 import { createPlatform } from '../src/platform/platform';
 import { EditDriverDocumentScreen } from '../src/presentation/screens/setup_account/edit_driver_document_screen';
 import { WelcomeScreen } from '../src/presentation/screens/onboarding/welcome_screen';
+import { SignUp } from '../src/presentation/screens/auth/sign_up';
 
 const screens = {
   documents: () => <EditDriverDocumentScreen />,
   welcome: () => <WelcomeScreen />,
+  signUp: () => <SignUp />,
 };
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -34,7 +36,7 @@ async function open(): Promise<void> {
   } else {
     // A first launch: the first route opens the onboarding at 4 s; the set-up's end replaces it all.
     while (!document.querySelector('[data-testid="onboarding-screen"]')) await pause();
-    void goToWithClear(screens.welcome());
+    void goToWithClear(wanted === 'signUp' ? screens.signUp() : screens.welcome());
   }
 }
 

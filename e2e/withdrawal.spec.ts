@@ -55,6 +55,14 @@ test('a withdrawal to a new Mobile Money account, then its proof', async ({ page
   const mobileMoney = methods.getByTestId('payout-type-2');
   await expect(mobileMoney).toContainText('Not Configured');
   await settled(page, 'payment-methods');
+  // The bank form's title stays whole at 375 px in French, however long the type's name.
+  await methods.getByTestId('payout-type-1').getByRole('button', { name: 'Ajouter' }).click();
+  const bankTitle = page.getByTestId('add-payment-details').getByRole('heading', { level: 1 });
+  await expect(bankTitle).toHaveText('Ajouter Bank account Détails');
+  await expect.poll(() => bankTitle.evaluate((title) => title.scrollWidth - title.clientWidth)).toBeLessThanOrEqual(0);
+  await settled(page, 'payout-bank-form');
+  await page.getByTestId('add-payment-details').getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('add-payment-details')).toHaveCount(0);
   await mobileMoney.getByRole('button', { name: 'Ajouter' }).click();
   const form = page.getByTestId('add-payment-details');
   await form.getByLabel('Numéro Mobile Money').fill('0707070707');
@@ -68,6 +76,8 @@ test('a withdrawal to a new Mobile Money account, then its proof', async ({ page
   await expect(methods).toHaveCount(0);
   await payout.getByRole('button', { name: 'Retirer' }).click();
   await expect(sheet.getByRole('button', { pressed: true })).toContainText('mobile money');
+  // Where the money goes: the account's number.
+  await expect(sheet.getByRole('button', { pressed: true })).toContainText('0707070707');
   await settled(page, 'payout-sheet');
   await sheet.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('Demande de retrait envoyée')).toBeVisible();
@@ -89,4 +99,12 @@ test('a withdrawal to a new Mobile Money account, then its proof', async ({ page
   await expect(proof.getByRole('img')).toBeVisible();
   await expect.poll(() => proof.getByRole('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
   await settled(page, 'payout-proof');
+
+  // Back on the wallet: the balance and the next maximum follow the withdrawal.
+  await proof.getByRole('button').first().click();
+  await expect(proof).toHaveCount(0);
+  await payout.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/ 10,000\.00$/);
+  await page.getByRole('button', { name: 'Retirer' }).click();
+  await expect(payout.getByText(/Votre plafond de retrait est de .* 10000\.0$/)).toBeVisible();
 });

@@ -96,7 +96,11 @@ function liveSessionOf(call: Call, driverId: number): string | null {
 
 const maxNameLength = 100;
 const maxEmailLength = 254;
-const isEmail = (text: string) => /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/.test(text);
+// As the service's own rule: any mail address, "+" tags and long top-level domains (".online") included.
+const isEmail = (text: string) =>
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@([A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/.test(
+    text,
+  );
 
 export const authEndpoints: EndpointTable = {
   sendMobileLoginOtp: {

@@ -280,6 +280,25 @@ describe('driver flows', () => {
     expect(firestore[record.firestore_id as string]).toMatchObject({ docApprovedStatus: 'pending' });
   });
 
+  it.each([
+    ['awa+driver@gmail.com', 200],
+    ['yao@transport.online', 200],
+    ['awa@zelvo', 422],
+    ['awa@zelvo.c', 422],
+    ['awa kone@zelvo.ci', 422],
+  ])('registers %s with the answer %i, as the service does', async (email, status) => {
+    session = '';
+    const answer = await post('userRegister', {
+      phone: '0700000056',
+      email,
+      phone_country: '+225',
+      default_country: 'CI',
+      first_name: 'Awa',
+      referral_code: '',
+    });
+    expect(answer.body.status).toBe(status);
+  });
+
   it('pages the history by offset and ends with -1', async () => {
     const offsets = [];
     let offset = '0';

@@ -14,6 +14,7 @@ import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper'
 import { writeDriverPosition } from '../presentation/cubits/realtime/driver_position_write';
 import { DirectPickupScreen } from '../presentation/screens/direct_pickup/direct_pickup_screen';
 import { InitialScreen } from '../presentation/screens/splash/initial_screen';
+import { RouteErrorPage } from '../presentation/widgets/shared/route_error_page';
 import { isRightToLeft, type AssetReader } from './app_localizations';
 import { AppLifecycleWatcher } from './app_lifecycle_watcher';
 import { initDeepLinks, type PickupLink } from '../presentation/screens/direct_pickup/deep_links';
@@ -74,6 +75,8 @@ export function MyApp({ lifecycle, isNative, readAsset }: MyAppProps) {
   );
 }
 
+const routeErrorFallback = () => <RouteErrorPage />;
+
 type AppViewProps = { readonly isNative: boolean; readonly readAsset?: AssetReader };
 
 /** Runs again whenever the screen size changes, and then reloads the stored language. */
@@ -115,6 +118,7 @@ function LanguageView({ isNative, readAsset }: AppViewProps) {
         initialRoute={initialRoute}
         isBrowserBackHandled={!isNative}
         rebuildToken={localizations.generation}
+        errorFallback={routeErrorFallback}
       />
       <ToastHost />
     </div>

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useMaybeNavigator } from '../../lib/navigation';
+import { useFittedFontSize } from '../../lib/scaling';
 import { blackColor, darkmode, grey3, useColorNotifires, whiteColor } from './color_notifires';
 import { heading2Grey1, headingBlack } from './text_styles';
 import { UiUtils } from './ui_utils';
@@ -61,6 +62,10 @@ export function CustomAppBar({ title, onBack, centerTitle, hideBack, backBoxColo
   const navigator = useMaybeNavigator();
   const isCentered = centerTitle ?? true;
   const back = onBack ?? (() => navigator?.pop());
+  const heading = useRef<HTMLHeadingElement>(null);
+  const text = UiUtils.getTranslatedLabel(title);
+  // A long title ("Ajouter Bank Account Détails") shrinks to stay whole rather than end in "…".
+  useFittedFontSize(heading, 18, text);
   return (
     <header style={{ ...bar, background: whiteColor }}>
       <div style={{ width: 70, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -83,6 +88,7 @@ export function CustomAppBar({ title, onBack, centerTitle, hideBack, backBoxColo
         )}
       </div>
       <h1
+        ref={heading}
         style={{
           ...headingBlack(notifier),
           fontSize: 18,
@@ -99,7 +105,7 @@ export function CustomAppBar({ title, onBack, centerTitle, hideBack, backBoxColo
             : { textAlign: 'start', paddingInlineEnd: 16 }),
         }}
       >
-        {UiUtils.getTranslatedLabel(title)}
+        {text}
       </h1>
     </header>
   );
@@ -115,6 +121,10 @@ export type CustomAppBarsProps = {
 export function CustomAppBars({ title, backgroundColor, titleColor }: CustomAppBarsProps) {
   const notifier = useColorNotifires();
   const navigator = useMaybeNavigator();
+  const heading = useRef<HTMLHeadingElement>(null);
+  const text = UiUtils.getTranslatedLabel(title);
+  const titleStyle = heading2Grey1(notifier);
+  useFittedFontSize(heading, Number(titleStyle.fontSize ?? 17), text);
   return (
     <header style={{ ...bar, background: backgroundColor }}>
       <div style={{ width: 85, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -136,8 +146,9 @@ export function CustomAppBars({ title, backgroundColor, titleColor }: CustomAppB
         </button>
       </div>
       <h1
+        ref={heading}
         style={{
-          ...heading2Grey1(notifier),
+          ...titleStyle,
           color: titleColor,
           margin: 0,
           position: 'absolute',
@@ -150,7 +161,7 @@ export function CustomAppBars({ title, backgroundColor, titleColor }: CustomAppB
           whiteSpace: 'nowrap',
         }}
       >
-        {UiUtils.getTranslatedLabel(title)}
+        {text}
       </h1>
     </header>
   );

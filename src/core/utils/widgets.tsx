@@ -164,7 +164,8 @@ export function CustomToastMessages({ message, isError }: CustomToastMessagesPro
           type="button"
           aria-label="Close"
           onClick={dismissAllToasts}
-          style={{ ...roundBox(24, color), border: 'none', padding: 0, cursor: 'pointer' }}
+          // The card lets taps through to what it covers; only its close circle takes them.
+          style={{ ...roundBox(24, color), border: 'none', padding: 0, cursor: 'pointer', pointerEvents: 'auto' }}
         >
           <CloseIcon />
         </button>
@@ -234,7 +235,6 @@ export function ToastHost() {
             width: 'calc(100% - 32px)',
             maxWidth: 360,
             paddingBottom: 15,
-            pointerEvents: 'auto',
           }}
         >
           <ToastView toast={toast} />

@@ -27,5 +27,6 @@ export {
 export { NavigatorController } from './navigator_controller';
 export { createNavigatorKey, type NavigatorKey } from './navigator_key';
 export { Navigator, type NavigatorProps } from './navigator';
+export type { RouteErrorFallback } from './route_error_boundary';
 export { PopScope, useBackBlocker, type BackBlockerOptions, type PopScopeProps } from './pop_scope';
 export { useIsTopRoute, useMaybeNavigator, useNavigator, useRoute, type RouteInfo } from './route_context';

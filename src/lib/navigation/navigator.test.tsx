@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, type NavigatorProps } from './navigator';
 import { createNavigatorKey, type NavigatorKey } from './navigator_key';
 import { PopScope } from './pop_scope';
 import { useRoute } from './route_context';
@@ -19,7 +19,7 @@ function Counter() {
 
 function mount(
   initial = pageRoute(<Page label="root" />, { name: 'root' }),
-  props: { isBrowserBackHandled?: boolean } = {},
+  props: Pick<NavigatorProps, 'isBrowserBackHandled' | 'errorFallback'> = {},
 ) {
   const key = createNavigatorKey();
   const view = render(
@@ -245,6 +245,41 @@ describe('Navigator pages', () => {
       nav.pop();
     });
     expect(screen.getByRole('button')).toHaveTextContent('count 0');
+  });
+
+  it('shows the fallback for a page that fails and draws it again on retry or a later visit', () => {
+    let isBroken = true;
+    function Flaky() {
+      if (isBroken) throw new Error('broken page');
+      return <p>drawn</p>;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav } = mount(pageRoute(<Page label="root" />), {
+      errorFallback: (retry) => <button onClick={retry}>retry</button>,
+    });
+    act(() => {
+      void nav.push(pageRoute(<Flaky />));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+    isBroken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+
+    isBroken = true;
+    act(() => {
+      void nav.push(pageRoute(<Flaky />));
+    });
+    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+    act(() => {
+      void nav.push(dialogRoute(<Page label="dialog" />));
+    });
+    isBroken = false;
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.queryByRole('button', { name: 'retry' })).not.toBeInTheDocument();
+    expect(screen.getAllByText('drawn')).toHaveLength(2);
   });
 
   it('leaves the page below a modal visible', () => {

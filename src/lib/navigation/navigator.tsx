@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigatorController } from './navigator_controller';
-import { RouteErrorBoundary } from './route_error_boundary';
+import { RouteErrorBoundary, type RouteErrorFallback } from './route_error_boundary';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorControllerContext, RouteContext, type RouteScope } from './route_context';
 import type { ModalRoute, PageRoute, Route, RouteEntry } from './types';
@@ -34,11 +34,14 @@ export type NavigatorProps = {
    * locale or theme that the content reads from outside React).
    */
   readonly rebuildToken?: unknown;
+  /** What a route shows in place of a view that failed to draw; nothing when absent. */
+  readonly errorFallback?: RouteErrorFallback;
   readonly className?: string;
   readonly style?: CSSProperties;
 };
 
 const RebuildTokenContext = createContext<unknown>(undefined);
+const ErrorFallbackContext = createContext<RouteErrorFallback | undefined>(undefined);
 
 /** A route's content, rendered again whenever the navigator's rebuild token changes. */
 const RouteContent = memo(function RouteContent({ element }: { readonly element: ReactNode }) {
@@ -106,6 +109,7 @@ export function Navigator({
   navigatorKey,
   isBrowserBackHandled = false,
   rebuildToken,
+  errorFallback,
   className,
   style,
 }: NavigatorProps) {
@@ -175,25 +179,27 @@ export function Navigator({
   return (
     <NavigatorControllerContext.Provider value={controller}>
       <RebuildTokenContext.Provider value={rebuildToken}>
-        <div
-          className={className}
-          style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
-        >
-          <style>{keyframes}</style>
-          {entries.map((entry, index) => [
-            ...coveredUnder(entry.id).map(leavingLayer),
-            <RouteLayer
-              key={entry.id}
-              controller={controller}
-              entry={entry}
-              isCurrent={index === entries.length - 1}
-              isHidden={index < firstShown}
-              isSettled={settledIds.has(entry.id)}
-              onSettled={markSettled}
-            />,
-          ])}
-          {leaving.filter((page) => page.mode === 'popped').map(leavingLayer)}
-        </div>
+        <ErrorFallbackContext.Provider value={errorFallback}>
+          <div
+            className={className}
+            style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
+          >
+            <style>{keyframes}</style>
+            {entries.map((entry, index) => [
+              ...coveredUnder(entry.id).map(leavingLayer),
+              <RouteLayer
+                key={entry.id}
+                controller={controller}
+                entry={entry}
+                isCurrent={index === entries.length - 1}
+                isHidden={index < firstShown}
+                isSettled={settledIds.has(entry.id)}
+                onSettled={markSettled}
+              />,
+            ])}
+            {leaving.filter((page) => page.mode === 'popped').map(leavingLayer)}
+          </div>
+        </ErrorFallbackContext.Provider>
       </RebuildTokenContext.Provider>
     </NavigatorControllerContext.Provider>
   );
@@ -224,6 +230,7 @@ const RouteLayer = memo(function RouteLayer({
     [controller, entry, isCurrent],
   );
   const { route } = entry;
+  const errorFallback = useContext(ErrorFallbackContext);
   return (
     <RouteContext.Provider value={scope}>
       <div
@@ -234,7 +241,8 @@ const RouteLayer = memo(function RouteLayer({
         // Its own stacking context: a z-index inside a page (map markers) never reaches over the routes above.
         style={{ ...layerStyle, isolation: 'isolate', display: isHidden ? 'none' : undefined }}
       >
-        <RouteErrorBoundary>
+        {/* Coming back on top is a later visit: a view that failed draws again. */}
+        <RouteErrorBoundary fallback={errorFallback} resetKey={isCurrent}>
           {route.kind === 'page' ? (
             <PageLayer entryId={entry.id} route={route} isSettled={isSettled} onSettled={onSettled} exit={exit} />
           ) : (

@@ -3,6 +3,8 @@
  * failure state carries, and the text of a caught exception.
  */
 import { hasSuccessStatus } from '../../domain/entities/answer_envelope';
+import { JsonReadError } from '../../domain/entities/json_fields';
+import { debugLog } from '../../core/utils/debug_log';
 
 export { hasSuccessStatus };
 
@@ -16,16 +18,25 @@ export function answerText(answer: unknown, key: string): string | undefined {
 /** The answer's text under `key`; a missing text is a fault of the answer, handled as an exception. */
 export function requiredAnswerText(answer: unknown, key: string): string {
   const value = answerText(answer, key);
-  if (value === undefined) throw new Error(`The answer carries no ${key} text`);
+  if (value === undefined) throw new JsonReadError(`expected text at ${key}`);
   return value;
 }
 
+/** What the driver is shown when an answer cannot be read; it goes through the translation lookup. */
+export const readFailureText = 'Something went wrong';
+
 /**
- * What a failure state shows of an exception: its message only. Stacks, addresses and bodies stay
- * out of anything a screen can show.
+ * What a failure state shows of an exception: `prefix` and its message. An answer that cannot be read
+ * (a field of another type, a body that is no object) names fields and paths that mean nothing to a
+ * driver: it shows the plain "Something went wrong" and the detail goes to the debug log. Stacks,
+ * addresses and bodies stay out of anything a screen can show.
  */
-export function exceptionText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return 'Unexpected error';
+export function exceptionText(error: unknown, prefix = ''): string {
+  if (error instanceof TypeError) {
+    debugLog(`${prefix}${error.name}: ${error.message}`);
+    return readFailureText;
+  }
+  if (error instanceof Error) return `${prefix}${error.message}`;
+  if (typeof error === 'string') return `${prefix}${error}`;
+  return `${prefix}Unexpected error`;
 }

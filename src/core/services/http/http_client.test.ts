@@ -213,6 +213,34 @@ describe('failures', () => {
     expect(answer).toHaveBeenCalledWith({ error: 'Something went wrong. Please try again.' });
   });
 
+  it('a POST without an answer within 15 s gives the time-out answer and ignores its late 419', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    stored.set('bearerToken', 'stored-token');
+    configure({
+      fetch: () =>
+        new Promise<Response>((resolve) => {
+          setTimeout(() => resolve(new Response(JSON.stringify({ status: 419 }), { status: 419 })), 20_000);
+        }),
+    });
+    const answer = vi.fn();
+    void httpPost('confirmBookingByHost', { booking_id: '7' }).then(answer);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(answer).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toHaveBeenCalledWith({ error: 'Something went wrong. Please try again.' });
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(expireSession).not.toHaveBeenCalled();
+  });
+
+  it('a POST whose renewal hangs still ends at the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    configure({ fetch: () => new Promise<Response>(() => undefined) });
+    const answer = httpPost('getDriverStatus', {});
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await answer).toEqual({ error: 'Something went wrong. Please try again.' });
+  });
+
   it('a POST with a body that is not JSON gives the error map; a GET raises', async () => {
     await httpPost('getDriverStatus', {});
     await backend.control('/backend/non-json-next', {});

@@ -34,6 +34,7 @@ export type HttpClientDeps = {
   /** The session token of the signed-in driver; "" while nobody is signed in. */
   sessionToken(): string;
   fetch: typeof fetch;
+  /** How long a request waits for its answer; a POST counts its renewal and repeat in the same span. */
   getTimeoutMs: number;
 };
 
@@ -185,8 +186,29 @@ async function requestToken(): Promise<string | undefined> {
   }
 }
 
-/** POST with a JSON body. Returns the decoded answer whatever its status, or an error map; never raises. */
+const timedOut = Symbol('timed out');
+
+/**
+ * POST with a JSON body. Returns the decoded answer whatever its status, or an error map; never raises.
+ * Like a GET it gives up after the time-out, so a back-end that never answers cannot hold a screen's
+ * loader up for good; the late answer is then ignored, a 419 among them.
+ */
 export async function httpPost(path: string, body: JsonMap): Promise<unknown> {
+  let isTimedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answer = sendPost(path, body, () => isTimedOut);
+  const raced = await Promise.race([
+    answer,
+    new Promise<typeof timedOut>((resolve) => {
+      timer = setTimeout(() => resolve(timedOut), deps.getTimeoutMs);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  if (raced !== timedOut) return raced;
+  isTimedOut = true;
+  return { ...getTimeoutFailure };
+}
+
+async function sendPost(path: string, body: JsonMap, isAbandoned: () => boolean): Promise<unknown> {
   try {
     const address = apiAddress(path);
     const token = await ensureBearer();
@@ -214,14 +236,12 @@ export async function httpPost(path: string, body: JsonMap): Promise<unknown> {
       bearerToken = renewed;
       answer = await send(renewed);
     }
-    if (answer.status === 419) scheduleExpiry();
+    if (answer.status === 419 && !isAbandoned()) scheduleExpiry();
     return answer.value;
   } catch {
     return { ...postFailure };
   }
 }
-
-const timedOut = Symbol('timed out');
 
 /**
  * GET with query fields, waiting at most the time-out for the answer. A time-out and a failed renewal

@@ -62,7 +62,7 @@ export class AuthLoginCubit extends StateHolder<AuthLoginState> {
       }
       this.emit(new LoginSuccess(LoginModel.fromJson(answer)));
     } catch (error) {
-      this.emit(new LoginFailure(`Something went wrong: ${exceptionText(error)}`));
+      this.emit(new LoginFailure(exceptionText(error, 'Something went wrong: ')));
     }
   }
 

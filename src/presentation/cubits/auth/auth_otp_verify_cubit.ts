@@ -77,7 +77,7 @@ export class AuthOtpVerifyCubit extends StateHolder<OtpVerifyState> {
       saveUserData(answer);
       this.emit(new OtpSuccess(LoginModel.fromJson(answer), answerText(answer, 'message')));
     } catch (error) {
-      this.emit(new OtpFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new OtpFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 

@@ -71,7 +71,7 @@ export class AuthUserAuthenticateCubit extends StateHolder<AuthUserAuthenticateS
       }
       this.emit(new UserSucesss(LoginModel.fromJson(answer)));
     } catch (error) {
-      this.emit(new UserFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new UserFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 

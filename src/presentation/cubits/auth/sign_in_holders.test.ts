@@ -110,7 +110,7 @@ describe('failure texts', () => {
         const holder = new AuthLoginCubit(repository(answer));
         return [holder, () => holder.login(undefined, '+225', '07')] as const;
       },
-      ['Bad phone', 'Something went wrong: The answer carries no error text', 'Something went wrong: offline'],
+      ['Bad phone', 'Something went wrong', 'Something went wrong: offline'],
     ],
     [
       'otpVerification',
@@ -118,7 +118,7 @@ describe('failure texts', () => {
         const holder = new AuthOtpVerifyCubit(repository(answer));
         return [holder, () => holder.otpVerification(undefined, '+225', '1', '07')] as const;
       },
-      ['Bad phone', 'Something went wrong The answer carries no error text', 'Something went wrong offline'],
+      ['Bad phone', 'Something went wrong', 'Something went wrong offline'],
     ],
     [
       'otpVerificationForChangePhone',
@@ -134,7 +134,7 @@ describe('failure texts', () => {
         const holder = new AuthUserAuthenticateCubit(repository(answer));
         return [holder, () => holder.userAuthenticate(undefined, '1', '+225', '07')] as const;
       },
-      ['Bad phone', 'Something went wrong The answer carries no error text', 'Something went wrong offline'],
+      ['Bad phone', 'Something went wrong', 'Something went wrong offline'],
     ],
     [
       'resendOtp',
@@ -142,7 +142,7 @@ describe('failure texts', () => {
         const holder = new AuthResendOtpCubit(repository(answer));
         return [holder, () => holder.resendOtp(undefined, '07', '+225')] as const;
       },
-      ['Bad phone', 'The answer carries no error text', 'offline'],
+      ['Bad phone', 'Something went wrong', 'offline'],
     ],
     [
       'signUp',

@@ -79,8 +79,10 @@ describe('request holders of the wallet and payouts', () => {
     const outcomes: Array<[Answer, string | undefined]> = [
       [() => ok(), undefined],
       [() => refused('Insufficient balance'), 'Insufficient balance'],
-      [() => refused(), 'The answer carries no error text'],
+      [() => refused(), 'Something went wrong'],
       [broken, 'offline'],
+      // An answer that is no object cannot be read: no developer text reaches the driver.
+      [() => Promise.resolve([200]), 'Something went wrong'],
     ];
     for (const [answer, text] of outcomes) {
       const states = await c.run(answer);
@@ -89,6 +91,15 @@ describe('request holders of the wallet and payouts', () => {
       else expect(states[1]).toEqual(new c.failure(text));
       expect(states).toHaveLength(2);
     }
+  });
+
+  it('shows "Something went wrong" for a field of another type and leaves the detail to the debug log', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const wallet = new WalletDataCubit(repository({ getHostWallet: () => ok({ walletBalance: 12 }) }));
+    await wallet.getWallet();
+    expect(wallet.state).toEqual(new WalletDataFailed('Something went wrong'));
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('expected text at data.walletBalance'));
+    debug.mockRestore();
   });
 
   it('carries the request token back on the outcome of a page request', async () => {

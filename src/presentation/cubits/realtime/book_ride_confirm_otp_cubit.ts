@@ -1,6 +1,7 @@
 import { hasSuccessStatus } from '../../../domain/entities/answer_envelope';
 import type { RegisterVehicleRepository } from '../../../data/repositories/register_vehicle';
 import { StateHolder, ValueState } from '../../../lib/state';
+import { exceptionText } from '../answer_texts';
 
 export abstract class BookRideConfirmOtpState extends ValueState {}
 
@@ -56,7 +57,9 @@ export class BookRideConfirmOtpCubit extends StateHolder<BookRideConfirmOtpState
       if (hasSuccessStatus(answer)) this.emit(new BookRideConfirmOtpSuccess(optionalText(answer.message)));
       else this.emit(new BookRideConfirmOtpSuccessFailure(optionalText(answer.error)));
     } catch (error) {
-      this.emit(new BookRideConfirmOtpSuccessFailure(`error${String(error)}`));
+      // An answer that cannot be read shows the plain "Something went wrong", never its developer text.
+      const text = error instanceof TypeError ? exceptionText(error) : `error${String(error)}`;
+      this.emit(new BookRideConfirmOtpSuccessFailure(text));
     }
   }
 

@@ -173,7 +173,7 @@ describe('back-end ride status reports', () => {
 
   it.each([
     [{ status: 500, error: 'Wrong code' }, 'Wrong code'],
-    [{ status: 500, error: 3 }, 'errorTypeError: Expected a text, got number'],
+    [{ status: 500, error: 3 }, 'Something went wrong'],
     [new Error('offline'), 'errorError: offline'],
   ])('confirms the pickup code: %j gives %j', async (answer, error) => {
     const cubit = new BookRideConfirmOtpCubit(fakeRepository() as unknown as RegisterVehicleRepository);

@@ -47,7 +47,7 @@ export class GetItemVehicleDataCubit extends StateHolder<GetItemVehicleDataState
       if (hasSuccessStatus(answer)) this.emit(new GetItemSuccess(GetItemVehicleModel.fromJson(answer)));
       else this.emit(new GetItemFailure(answerText(answer, 'error') ?? 'Something went wrong'));
     } catch (error) {
-      this.emit(new GetItemFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new GetItemFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 

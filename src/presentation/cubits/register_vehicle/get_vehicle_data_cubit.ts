@@ -52,7 +52,7 @@ export class GetVehicleDataCubit extends StateHolder<GetVehicleDataState> {
       if (!itemTypes) throw new Error('The answer lists no vehicle types');
       this.emit(new GetVehicleSuccess(itemTypes));
     } catch (error) {
-      this.emit(new GetVehcileFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new GetVehcileFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 }

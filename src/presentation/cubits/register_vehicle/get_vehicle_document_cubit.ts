@@ -53,7 +53,7 @@ export class GetVehicleDocumentCubit extends StateHolder<GetVehicleDocumentState
       UserData.saveLoginData('documentData', JSON.stringify(answer));
       this.emit(new GetDocumentSuccess(model));
     } catch (error) {
-      this.emit(new GetDocumentFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new GetDocumentFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 

@@ -52,7 +52,7 @@ export class MakeModelCubit extends StateHolder<MakeModelState> {
       if (!makes) throw new Error('The answer lists no makes');
       this.emit(new MakeModelSuccess(makes));
     } catch (error) {
-      this.emit(new MakeModelFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new MakeModelFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 }

@@ -62,7 +62,7 @@ export class RegisterProfileCubits extends StateHolder<RegisterProfileState> {
       }
       this.emit(success);
     } catch (error) {
-      this.emit(new RegisterFailure(`Something went wrong ${exceptionText(error)}`));
+      this.emit(new RegisterFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
 

@@ -45,7 +45,7 @@ export class RegisterVehicleDocumentCubit extends StateHolder<RegisterVehicleDoc
       if (hasSuccessStatus(answer)) this.emit(new DocumentSuccess());
       else this.emit(new DocumentFailure(answerText(answer, 'message') ?? 'Upload failed'));
     } catch (error) {
-      this.emit(new DocumentFailure(`Something went wrong: ${exceptionText(error)}`));
+      this.emit(new DocumentFailure(exceptionText(error, 'Something went wrong: ')));
     }
   }
 

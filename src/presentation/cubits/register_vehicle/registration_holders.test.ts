@@ -86,7 +86,7 @@ describe('request holders of the set-up', () => {
         const holder = new RegisterProfileCubits(repository(answer));
         return holder.registerProfile(undefined, 'male', 'Awa').then(() => holder.state);
       },
-      texts: ['No types', 'Something went wrong The answer carries no error text', 'Something went wrong offline'],
+      texts: ['No types', 'Something went wrong', 'Something went wrong offline'],
     },
     {
       name: 'documents',
@@ -94,7 +94,7 @@ describe('request holders of the set-up', () => {
         const holder = new GetVehicleDocumentCubit(repository(answer));
         return holder.getUploadDocument(undefined).then(() => holder.state);
       },
-      texts: ['Plate taken', 'Something went wrong The answer carries no message text', 'Something went wrong offline'],
+      texts: ['Plate taken', 'Something went wrong', 'Something went wrong offline'],
     },
     {
       name: 'document upload',

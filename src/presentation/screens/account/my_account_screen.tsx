@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { buildSettings } from '../../../core/services/build_settings';
 import { session } from '../../../core/extensions/session_globals';
 import { box } from '../../../core/services/local_store';
@@ -12,6 +12,7 @@ import { showErrorToastMessage } from '../../../core/utils/toast';
 import { headingBlackBold, poppinsBold, poppinsMedium, regular, regular2 } from '../../../core/utils/text_styles';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { noRoute, pageRoute, useBackBlocker, useNavigator } from '../../../lib/navigation';
+import { useFittedFontSize } from '../../../lib/scaling';
 import { useHolder, useHolderListener, useHolderState } from '../../../lib/state';
 import { platform } from '../../../platform/platform';
 import { EmailCubit } from '../../cubits/account/email_cubit';
@@ -65,6 +66,47 @@ async function openSupportMail(): Promise<void> {
   } catch {
     // Nothing to report: the driver stays on the screen.
   }
+}
+
+const statFontSize = 17;
+
+/** One figure of the stats row, on one line: a long one ("FCFA 1250400.00") shrinks to fit its third of the row. */
+function StatFigure({
+  testId,
+  color,
+  text,
+  children,
+}: {
+  readonly testId: string;
+  readonly color: string;
+  /** What the figure reads, fitted again when it changes. */
+  readonly text: string;
+  readonly children: ReactNode;
+}) {
+  const figure = useRef<HTMLSpanElement>(null);
+  useFittedFontSize(figure, statFontSize, text);
+  return (
+    <span
+      ref={figure}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        fontFamily: poppinsBold,
+        fontSize: statFontSize,
+        // One height for the three figures, whatever size a long one is fitted to.
+        height: 26,
+        lineHeight: '26px',
+        color,
+      }}
+    >
+      {children}
+    </span>
+  );
 }
 
 /** The account tab: who is signed in, the dashboard's figures, the quick links and the version. */
@@ -192,21 +234,11 @@ export function MyAccountScreen() {
     { title: 'Logout', icon: <AccountIcon name="logout" color={iconColor} />, onTap: logout },
   ];
 
-  const stat = (value: ReactNode, label: string, testId: string) => (
-    <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-      <span
-        data-testid={testId}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          fontFamily: poppinsBold,
-          fontSize: 17,
-          color: colors.getwhiteblackColor,
-        }}
-      >
+  const stat = (value: ReactNode, label: string, testId: string, text: string) => (
+    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <StatFigure testId={testId} color={colors.getwhiteblackColor} text={text}>
         {value}
-      </span>
+      </StatFigure>
       <span style={{ ...regular(colors), color: grey3 }}>{t(label)}</span>
     </div>
   );
@@ -313,9 +345,10 @@ export function MyAccountScreen() {
             </>,
             'RATING',
             'stat-rating',
+            figures.rating,
           )}
-          {stat(figures.orders, 'ORDERS', 'stat-orders')}
-          {stat(figures.earnings, 'Earnings', 'stat-earnings')}
+          {stat(figures.orders, 'ORDERS', 'stat-orders', figures.orders)}
+          {stat(figures.earnings, 'Earnings', 'stat-earnings', figures.earnings)}
         </section>
         <h2
           style={{

@@ -44,6 +44,18 @@ describe('LoginScreen', () => {
     expect(shown.paths()).toEqual([]);
   });
 
+  it('asks for the code of a pasted international number with its own dial code', async () => {
+    const shown = await open(() => ({ status: 200, data: { token: 't' } }));
+    type('+33 6 12 34 56 78');
+    await shown.settle();
+    expect(screen.getByLabelText('Phone no')).toHaveValue('612345678');
+    signIn();
+    await shown.settle();
+    expect(shown.requests).toEqual([
+      { path: 'sendMobileLoginOtp', body: expect.objectContaining({ phone: '612345678', phone_country: '+33' }) },
+    ]);
+  });
+
   it('cleans the session up before asking for the code, and opens the code screen with the sent dial code', async () => {
     let storeAtRequest: unknown = 'unset';
     const shown = await open((path) => {

@@ -20,18 +20,27 @@ import { SignUp } from './sign_up';
 
 const nearBlack = '#111111';
 
+export type LoginScreenProps = {
+  /** A number the driver already typed elsewhere (the sign-up of a phone that is registered), with its country. */
+  readonly initialPhone?: { readonly phone: string; readonly code: string; readonly dialCode: string };
+};
+
 /** The phone sign-in: asks the back-end for a one-time code and opens the code screen. */
-export function LoginScreen() {
+export function LoginScreen({ initialPhone }: LoginScreenProps = {}) {
   const navigator = useNavigator();
   const setCountry = useHolder(SetCountryCubit);
   const login = useHolder(AuthLoginCubit);
-  const [phone] = useState(() => new TextFieldController());
+  const [phone] = useState(() => new TextFieldController(initialPhone?.phone));
   const [form] = useState(() => new FormController());
   // Several sign-in screens can be in the stack; each follows only the request it sent.
   const sentDialCode = useRef<string | undefined>(undefined);
   useBackBlocker({ canPop: false });
 
-  useEffect(() => setCountry.clear(), [setCountry]);
+  const [startCountry] = useState(() => initialPhone);
+  useEffect(() => {
+    setCountry.clear();
+    if (startCountry) setCountry.setCountry(startCountry.code, startCountry.dialCode);
+  }, [setCountry, startCountry]);
 
   useHolderListener(login, (state) => {
     if (sentDialCode.current === undefined) return;

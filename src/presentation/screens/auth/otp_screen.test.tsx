@@ -41,10 +41,7 @@ describe('signInDestination', () => {
       { kind: 'setup', step: 1 },
     ],
     [{ gender: 'male', item_type_id: 2, verification_document_status: 'approved' }, { kind: 'home' }],
-    [
-      { gender: 'male', item_type_id: 2, verification_document_status: 'pending' },
-      { kind: 'setup', step: 2 },
-    ],
+    [{ gender: 'male', item_type_id: 2, verification_document_status: 'pending' }, { kind: 'pending' }],
     [
       { gender: 'male', item_type_id: 2, verification_document_status: 'rejected' },
       { kind: 'setup', step: 2 },
@@ -93,7 +90,8 @@ describe('OtpScreen check', () => {
   it.each([
     [{ gender: '' }, '0'],
     [{ gender: 'male' }, '1'],
-    [{ gender: 'male', item_type_id: 1, verification_document_status: 'pending' }, '2'],
+    [{ gender: 'male', item_type_id: 1, verification_document_status: 'rejected' }, '2'],
+    [{ gender: 'male', item_type_id: 1, verification_document_status: '' }, '2'],
   ])('a sign-in of %j replaces the screen by the wizard', async (fields, step) => {
     const shown = await open('Login', () => ({ status: 200, data: { token: 't', ...fields } }));
     fireEvent.change(screen.getByLabelText('Enter OTP'), { target: { value: '1234' } });
@@ -123,6 +121,30 @@ describe('OtpScreen check', () => {
     await shown.settle();
     expect(box.get('driverId')).toBe('drv-9');
     expect(shown.stack().at(-1)).toBe('home-main');
+  });
+
+  it('opens the pending screen on a cleared stack for a driver whose documents are pending', async () => {
+    const shown = await open('Login', (path) =>
+      path === 'userMobileLogin'
+        ? {
+            status: 200,
+            data: {
+              token: 't',
+              gender: 'male',
+              item_type_id: 1,
+              verification_document_status: 'pending',
+              firestore_id: 'drv-4',
+            },
+          }
+        : { status: 200 },
+    );
+    fireEvent.change(screen.getByLabelText('Enter OTP'), { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await shown.settle();
+    await vi.waitFor(() => expect(shown.stack()).toEqual(['pending-validation-screen']));
+    expect(box.get('driverId')).toBe('drv-4');
+    expect(box.get('documents_submitted')).toBe(true);
+    expect(shown.routeCount()).toBe(1);
   });
 
   it('keeps the driver here on a sign-in success without a driver record', async () => {

@@ -35,6 +35,7 @@ import {
   deviceKeyboard,
 } from '../../widgets/auth/auth_decorations';
 import { HomeMain } from '../bottom_bar/home_main';
+import { PendingValidationScreen } from '../lazy_pages';
 import { SetupInitialScreen } from '../setup_account/setup_initial_screen';
 
 export type OtpFlow = 'Login' | 'SignUp' | (string & {});
@@ -49,12 +50,15 @@ export type OtpScreenProps = {
 export const resendSeconds = 30;
 
 /** Where a signed-in driver goes next: the set-up step still open, or the tab shell. */
-export type SignInDestination = { readonly kind: 'setup'; readonly step: 0 | 1 | 2 } | { readonly kind: 'home' };
+export type SignInDestination =
+  { readonly kind: 'setup'; readonly step: 0 | 1 | 2 } | { readonly kind: 'home' } | { readonly kind: 'pending' };
 
 export function signInDestination(record: Data): SignInDestination {
   if (record.gender === undefined || record.gender === '') return { kind: 'setup', step: 0 };
   if (record.itemTypeId === undefined || record.itemTypeId === null) return { kind: 'setup', step: 1 };
   if (record.verificationDocumentStatus === 'approved') return { kind: 'home' };
+  // Submitted documents wait for the review, as a relaunch shows: nothing is to be uploaded again.
+  if (record.verificationDocumentStatus === 'pending') return { kind: 'pending' };
   return { kind: 'setup', step: 2 };
 }
 
@@ -152,6 +156,11 @@ export function OtpScreen({ phone, dialCode, flow }: OtpScreenProps) {
     if (destination.kind === 'home') {
       appStore.driverId.write(record.firestoreId ?? '');
       void goToWithClear(<HomeMain initialIndex={0} />);
+    } else if (destination.kind === 'pending') {
+      // The pending screen listens to this driver's document for the approval.
+      appStore.driverId.write(record.firestoreId ?? '');
+      appStore.documentsSubmitted.write(true);
+      void goToWithClear(<PendingValidationScreen />);
     } else {
       replaceWithSetup(navigator, destination.step);
     }

@@ -30,11 +30,28 @@ const register = () => fireEvent.click(screen.getAllByRole('button', { name: 'Si
 describe('SignUp', () => {
   it('keeps the driver on the form with the field messages, sending nothing', async () => {
     const shown = await open();
-    fill({ name: 'Aké', phone: '0700000000', email: 'awa@zelvo.ci' });
+    fill({ name: 'Aké 2', phone: '0700000000', email: 'awa@zelvo.ci' });
     register();
     await shown.settle();
     expect(screen.getByText('Name is invalid')).toBeInTheDocument();
     expect(shown.paths()).toEqual([]);
+  });
+
+  it('refuses a name of blanks rather than sending it', async () => {
+    const shown = await open();
+    fill({ name: '   ', phone: '0700000000', email: 'awa@zelvo.ci' });
+    register();
+    await shown.settle();
+    expect(screen.getByText('Name is invalid')).toBeInTheDocument();
+    expect(shown.paths()).toEqual([]);
+  });
+
+  it('sends the name and the address without the blanks around them', async () => {
+    const shown = await open(() => ({ status: 200, data: { token: 't', phone: '0700000000', phone_country: '+225' } }));
+    fill({ name: "  N'Guessan Aké ", phone: '0700000000', email: ' awa+driver@gmail.com ' });
+    register();
+    await shown.settle();
+    expect(shown.requests[0]?.body).toMatchObject({ first_name: "N'Guessan Aké", email: 'awa+driver@gmail.com' });
   });
 
   it('refuses an empty number with a toast before any clean-up', async () => {
@@ -77,6 +94,25 @@ describe('SignUp', () => {
     await shown.settle();
     expect(shown.requests[0]?.body).toMatchObject({ referral_code: 'ZEL1' });
     expect(shown.toasts()).toEqual(['Phone already registered']);
+  });
+
+  it('offers the sign-in with the typed number when the phone is already registered', async () => {
+    const shown = await open(() => ({ status: 422, error: 'The phone has already been taken.' }));
+    fill({ name: 'Awa Kone', phone: '0700000001', email: 'awa@zelvo.ci' });
+    register();
+    await shown.settle();
+    expect(screen.getByText('The phone has already been taken.')).toBeInTheDocument();
+    expect(navigatorKey.currentState?.top()?.settings.name).toBe('dynamicBottomSheet');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Sign in' }).at(-1)!);
+    await shown.settle();
+    expect(shown.stack()).toEqual(['sign-up-screen', 'login-screen']);
+    expect(screen.getAllByLabelText('Phone no').at(-1)).toHaveValue('0700000001');
+    fireEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await shown.settle();
+    expect(shown.requests.at(-1)).toMatchObject({
+      path: 'sendMobileLoginOtp',
+      body: { phone: '0700000001', phone_country: '+225' },
+    });
   });
 
   it('opens one code screen for a registration sent from a sign-up screen stacked over another', async () => {

@@ -3,6 +3,7 @@ import { session } from '../../../core/extensions/session_globals';
 import { goTo } from '../../../core/utils/navigation';
 import { CustomsButtons } from '../../../core/utils/shared_views';
 import { grey3, themeColor, whiteColor } from '../../../core/utils/color_notifires';
+import { showDynamicBottomSheets } from '../../../core/utils/dialogs';
 import { showErrorToastMessage } from '../../../core/utils/toast';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { Widgets } from '../../../core/utils/widgets';
@@ -41,6 +42,9 @@ const personIcon = 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2
 const mailIcon = 'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z';
 const giftIcon =
   'M20 6h-2.18A3 3 0 0 0 12 3.35 3 3 0 0 0 6.18 6H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-5-2a1 1 0 1 1 0 2 1 1 0 0 1 0-2zM9 4a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm11 15H4v-2h16v2zm0-5H4V8h5.08L7 10.83 8.62 12 12 7.4l3.38 4.6L17 10.83 14.92 8H20v6z';
+
+/** The back-end's answer to a registration of a number that already has an account. */
+export const phoneTakenError = 'The phone has already been taken.';
 
 /** Registers a new driver; the code screen then confirms the phone number. */
 export function SignUp() {
@@ -85,11 +89,33 @@ export function SignUp() {
     } else if (state instanceof SignUpFailure) {
       isAwaiting.current = false;
       Widgets.hideLoder(navigator);
-      showErrorToastMessage(state.error);
+      if (state.error === phoneTakenError) offerSignIn(state.error);
+      else showErrorToastMessage(state.error);
     }
   });
 
+  // A driver whose registration went through before the app was closed signs in with the same number.
+  const offerSignIn = (message: string) => {
+    const { phoneCountry, defaultCountry } = setCountry.state;
+    const typed = { phone: fields.phone.text, code: defaultCountry, dialCode: withPlus(phoneCountry) };
+    showDynamicBottomSheets(
+      navigator,
+      UiUtils.getTranslatedLabel('Already have an account?'),
+      UiUtils.getTranslatedLabel(message),
+      UiUtils.getTranslatedLabel('Cancel'),
+      () => navigator.pop(),
+      UiUtils.getTranslatedLabel('Sign in'),
+      () => {
+        navigator.pop();
+        void navigator.push(pageRoute(<LoginScreen initialPhone={typed} />));
+      },
+    );
+  };
+
   const register = () => {
+    // Blanks around the name and the address are no part of them: trimmed before the checks and the request.
+    fields.name.text = fields.name.text.trim();
+    fields.email.text = fields.email.text.trim();
     if (!form.validate()) return;
     if (fields.phone.text === '') {
       showErrorToastMessage('Fill valid mobile number');

@@ -43,25 +43,39 @@ export async function checkPermissions(flow: PermissionFlow): Promise<void> {
   flow.rebuild();
 }
 
+/** The status after asking, when it is only denied; a status refused for good stays as it is. */
+async function askIfDenied(
+  check: () => Promise<LocationPermission>,
+  request: () => Promise<LocationPermission>,
+): Promise<LocationPermission> {
+  const status = await statusOr(check);
+  return status === 'denied' ? statusOr(request) : status;
+}
+
 /**
- * Asks for what is still only denied, overlay first; a refusal for good sends the driver to the app's
- * settings page. A permission already refused for good is left alone.
+ * Asks for what is still only denied, overlay first. A permission refused for good, on this tap or
+ * before it, shows its toast and sends the driver to the app's settings page: the only place left
+ * where it can be granted, or the driver would stay on this screen with nothing happening.
  */
 export async function requestPermissions(flow: PermissionFlow): Promise<void> {
   const { location, overlay } = platform();
   let isOverlayRefused = false;
-  if ((await statusOr(() => overlay.checkPermissionStatus())) === 'denied') {
-    if ((await statusOr(() => overlay.requestPermissionStatus())) === 'deniedForever') {
-      showPlainToast(UiUtils.getTranslatedLabel(overlayRefusedKey));
-      isOverlayRefused = true;
-    }
+  const overlayStatus = await askIfDenied(
+    () => overlay.checkPermissionStatus(),
+    () => overlay.requestPermissionStatus(),
+  );
+  if (overlayStatus === 'deniedForever') {
+    showPlainToast(UiUtils.getTranslatedLabel(overlayRefusedKey));
+    isOverlayRefused = true;
   }
-  if ((await statusOr(() => location.checkPermission())) === 'denied') {
-    if ((await statusOr(() => location.requestPermission())) === 'deniedForever') {
-      showPlainToast(UiUtils.getTranslatedLabel(locationRefusedKey));
-      await location.openAppSettings();
-      return;
-    }
+  const locationStatus = await askIfDenied(
+    () => location.checkPermission(),
+    () => location.requestPermission(),
+  );
+  if (locationStatus === 'deniedForever') {
+    showPlainToast(UiUtils.getTranslatedLabel(locationRefusedKey));
+    await location.openAppSettings();
+    return;
   }
   if (isOverlayRefused) {
     await location.openAppSettings();

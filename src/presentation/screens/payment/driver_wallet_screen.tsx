@@ -202,8 +202,10 @@ export function DriverWalletScreen() {
     if (result === true && isMounted.current) _onRefresh();
   };
 
-  const withdraw = () => {
-    void goTo(<PayoutScreen maxAmount={withdrawalMaximum(wallet)} />);
+  // A withdrawal changes the balance, the transactions and the next maximum: all are read again on the way back.
+  const withdraw = async () => {
+    await goTo(<PayoutScreen maxAmount={withdrawalMaximum(wallet)} />);
+    if (isMounted.current) _onRefresh();
   };
 
   const balanceText = isBalancePlaceholder
@@ -253,7 +255,7 @@ export function DriverWalletScreen() {
             <PlusCircleIcon color={blackColor} size={20} />
             {UiUtils.getTranslatedLabel('Add Money')}
           </button>
-          <button type="button" onClick={withdraw} style={cardButton(themeColor)}>
+          <button type="button" onClick={() => void withdraw()} style={cardButton(themeColor)}>
             <ArrowUpCircleIcon color={blackColor} size={20} />
             {UiUtils.getTranslatedLabel('Withdraw')}
           </button>

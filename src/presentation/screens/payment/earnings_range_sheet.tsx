@@ -8,6 +8,20 @@ import { dateLocaleOf } from './earning_period';
 
 const actionGreen = '#2E7D32';
 
+/** The theme orange for the range ends, the days between, today and the month arrows. */
+const pickerTheme = {
+  ['--rdp-accent-color' as string]: themeColor,
+  ['--rdp-accent-background-color' as string]: withOpacity(themeColor, 0.1),
+  ['--rdp-range_middle-background-color' as string]: withOpacity(themeColor, 0.1),
+  ['--rdp-range_start-date-background-color' as string]: themeColor,
+  ['--rdp-range_end-date-background-color' as string]: themeColor,
+  ['--rdp-today-color' as string]: themeColor,
+  ['--rdp-day-width' as string]: '44px',
+  ['--rdp-day-height' as string]: '40px',
+  ['--rdp-day_button-width' as string]: '40px',
+  ['--rdp-day_button-height' as string]: '38px',
+};
+
 export type EarningsRangeSheetProps = {
   readonly languageCode: string;
   readonly today: Date;
@@ -28,6 +42,8 @@ export function EarningsRangeSheet({
   onCancel,
 }: EarningsRangeSheetProps) {
   const [selection, setSelection] = useState<DateRange>();
+  // The sheet is drawn once when it opens: the month shown lives here, and the opener keeps it for the next opening.
+  const [shownMonth, setShownMonth] = useState(month);
   const [tentative, setTentative] = useState<{ from: Date; to: Date }>();
 
   const action = {
@@ -41,20 +57,7 @@ export function EarningsRangeSheet({
   } as const;
 
   return (
-    <div
-      style={{
-        padding: '16px 12px 12px',
-        ['--rdp-accent-color' as string]: themeColor,
-        ['--rdp-accent-background-color' as string]: withOpacity(themeColor, 0.1),
-        ['--rdp-range_middle-background-color' as string]: withOpacity(themeColor, 0.1),
-        ['--rdp-range_start-date-background-color' as string]: themeColor,
-        ['--rdp-range_end-date-background-color' as string]: themeColor,
-        ['--rdp-day-width' as string]: '44px',
-        ['--rdp-day-height' as string]: '40px',
-        ['--rdp-day_button-width' as string]: '40px',
-        ['--rdp-day_button-height' as string]: '38px',
-      }}
-    >
+    <div style={{ padding: '16px 12px 12px' }}>
       <h2
         style={{ margin: '0 0 8px', textAlign: 'center', fontFamily: poppinsSemiBold, fontSize: 16, color: blackColor }}
       >
@@ -62,6 +65,8 @@ export function EarningsRangeSheet({
       </h2>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <DayPicker
+          // On the picker's own root: its style sheet sets the defaults (blue) there, over inherited values.
+          style={pickerTheme}
           mode="range"
           min={1}
           selected={selection}
@@ -69,8 +74,11 @@ export function EarningsRangeSheet({
             setSelection(range);
             if (range?.from && range.to) setTentative({ from: range.from, to: range.to });
           }}
-          month={month}
-          onMonthChange={onMonthChange}
+          month={shownMonth}
+          onMonthChange={(next) => {
+            setShownMonth(next);
+            onMonthChange(next);
+          }}
           endMonth={today}
           disabled={{ after: today }}
           fixedWeeks

@@ -80,6 +80,29 @@ describe('the wallet balance', () => {
     expect(screen.getByTestId('payout-screen')).toHaveAttribute('data-max-amount', String(maximum));
   });
 
+  it('reads the wallet again when the withdrawals screen closes, with the new maximum', async () => {
+    const finance = mountFinance(<FinanceMainScreen isTab />);
+    finance.wallet.mockResolvedValue({ status: 200, data: { walletBalance: '15,000.00', pendingPayout: '15,000' } });
+    await reopenWallet();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
+    });
+    expect(screen.getByTestId('payout-screen')).toHaveAttribute('data-max-amount', '15000');
+    finance.wallet.mockResolvedValue({ status: 200, data: { walletBalance: '10,000.00', pendingPayout: '10,000' } });
+    const pagesBefore = finance.transactions.mock.calls.length;
+    await act(async () => void navigatorKey.currentState?.pop());
+    // The closed page plays its way out first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('payout-screen')).not.toBeInTheDocument();
+    expect(balance()).toBe('FCFA 10,000.00');
+    expect(session.currentWalletBalance).toBe(10000);
+    expect(finance.transactions.mock.calls.slice(pagesBefore)).toEqual([['0']]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
+    });
+    expect(screen.getByTestId('payout-screen')).toHaveAttribute('data-max-amount', '10000');
+  });
+
   it('keeps the placeholder and shows the failure text', async () => {
     const finance = mountFinance(<FinanceMainScreen isTab />);
     await settle();

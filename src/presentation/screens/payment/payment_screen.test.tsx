@@ -82,6 +82,9 @@ describe('FareCard', () => {
     ['yes', '1000', '500', ['FCFA 1500.0', '-FCFA 500', 'FCFA 1000.0']],
     ['yes', '1000', '', ['FCFA 1000.0', '-FCFA ', 'FCFA 1000.0']],
     ['yes', '12.5', 'x', ['FCFA 12.5', '-FCFA x', 'FCFA 12.5']],
+    ['yes', '1,500', '500', ['FCFA 2000.0', '-FCFA 500', 'FCFA 1500.0']],
+    ['yes', '12,000.50', '1,000', ['FCFA 13000.5', '-FCFA 1,000', 'FCFA 12000.5']],
+    ['no', '1,500', '500', ['FCFA 1,500']],
     ['no', '1000', '500', ['FCFA 1000']],
     ['', '1000', '', ['FCFA 1000']],
   ])('coupon %j, fare %j, discount %j shows %j', (couponFlag, totalFare, discount, amounts) => {

@@ -81,8 +81,9 @@ export function FareCard({ currency, totalFare, discount, couponFlag }: FareCard
       </p>
     );
   }
-  const total = readReal(totalFare) ?? 0;
-  const off = readReal(discount) ?? 0;
+  // Amounts as the rest of the app reads them: "," thousands separators removed.
+  const total = readReal(totalFare.replaceAll(',', '')) ?? 0;
+  const off = readReal(discount.replaceAll(',', '')) ?? 0;
   return (
     <section
       style={{

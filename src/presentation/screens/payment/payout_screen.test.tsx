@@ -74,7 +74,7 @@ describe('PayoutScreen withdrawal', () => {
       .getAllByRole('button', { pressed: true })
       .concat(screen.getAllByRole('button', { pressed: false }));
     expect(cards.map((card) => card.textContent)).toEqual([
-      'Mobile MoneyEmail/UPI: a@b.ci',
+      'Mobile MoneyNuméro Mobile Money: 0707Email/UPI: a@b.ci',
       'bank accountAccount Holder: AwaIBAN: CI01',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw', hidden: true }));

@@ -27,7 +27,9 @@ const bankLines: readonly DetailLine[] = [
   ['IBAN', 'iban'],
   ['SWIFT', 'swiftCode'],
 ];
+// The number first: it is where a Mobile Money withdrawal goes.
 const otherLines: readonly DetailLine[] = [
+  ['Numéro Mobile Money', 'phone'],
   ['Email/UPI', 'email'],
   ['Note', 'note'],
 ];

@@ -4,7 +4,12 @@ import { registerCubits } from '../../cubits/register_cubits';
 import { openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { appStore } from '../../../core/services/store_keys';
 import { currentToasts, dismissAllToasts } from '../../../core/utils/toast';
+import { navigatorKey } from '../../../core/extensions/navigator_key';
+import { Widgets } from '../../../core/utils/widgets';
+import { DocumentImageModel } from '../../../domain/entities/document_image_model';
+import { Navigator, pageRoute } from '../../../lib/navigation';
 import { readHolder, RegistryProvider } from '../../../lib/state';
+import { GetDocumentSuccess, GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { UnreadablePictureError } from '../../../platform/camera/types';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import {
@@ -17,7 +22,7 @@ import { documentKeys } from '../../../domain/entities/document_keys';
 import { DriverDocumentScreen } from './driver_document_screen';
 
 const { httpPost, goToWithClear } = vi.hoisted(() => ({ httpPost: vi.fn(), goToWithClear: vi.fn() }));
-vi.mock('../../../core/services/http', () => ({ httpPost }));
+vi.mock('../../../core/services/http', async (original) => ({ ...(await original<object>()), httpPost }));
 vi.mock('../../../core/utils/navigation', async (original) => ({
   ...(await original<object>()),
   goToWithClear,
@@ -41,12 +46,20 @@ afterEach(() => {
   resetStoreForTests();
 });
 
-async function show() {
+async function show(held: unknown = { status: 200, data: {} }) {
   render(
     <RegistryProvider entries={registerCubits()}>
-      <DriverDocumentScreen />
+      <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<p>wizard</p>)} />
     </RegistryProvider>,
   );
+  // What the back-end holds: the holder keeps the answer as "documentData", as it does.
+  const documentsHolder = readHolder(GetVehicleDocumentCubit);
+  vi.spyOn(documentsHolder, 'getUploadDocument').mockImplementation(async () => {
+    if (held === 'no answer') return new Promise<void>(() => undefined);
+    appStore.documentData.write(JSON.stringify(held));
+    documentsHolder.emit(new GetDocumentSuccess(DocumentImageModel.fromJson({ status: 200 })));
+  });
+  await act(async () => void navigatorKey.currentState?.push(pageRoute(<DriverDocumentScreen />)));
   const holder = readHolder(RegisterVehicleDocumentCubit);
   vi.spyOn(holder, 'uploadSingleDocument').mockImplementation(async (base64, _context, key) => {
     uploads.push({ key, base64 });
@@ -130,7 +143,12 @@ describe('DriverDocumentScreen', () => {
     httpPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
+    await act(async () => undefined);
+    // The loader holds the wizard (its step indicator included) until the answer.
+    expect(Widgets.loaderShown).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => answer({ status: 200 }));
+    expect(Widgets.loaderShown).toBe(false);
     expect(httpPost).toHaveBeenCalledTimes(1);
     expect(httpPost).toHaveBeenCalledWith('submitDocuments', {});
     expect(appStore.documentsSubmitted.read()).toBe(true);
@@ -154,5 +172,49 @@ describe('DriverDocumentScreen', () => {
     expect(goToWithClear).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(submitButton()));
     expect(httpPost).toHaveBeenCalledTimes(2);
+  });
+
+  describe('pictures the back-end already holds', () => {
+    const picture = (key: string) => ({
+      [`${key}_image`]: `https://files.test/${key}.jpg`,
+      [`${key}_status`]: 'pending',
+    });
+    const answer = (keys: readonly string[]) => ({
+      status: 200,
+      data: Object.fromEntries(keys.map((key) => [key, picture(key)])),
+    });
+    const four = ['driving_licence_front', 'driving_licence_back', 'selfie', 'carte_grise'];
+
+    it('count as provided once the step has asked for them', async () => {
+      await show(answer(four));
+      expect(count()).toBe('4 / 9 documents');
+      expect(screen.getByTestId('card-driving_licence_front')).toHaveAttribute('data-done', 'true');
+      expect(screen.getByTestId('pick-selfie')).toHaveTextContent('Modifier');
+      expect(screen.getByTestId('pick-driver_id_front')).toHaveTextContent('Recto');
+    });
+
+    it('show at once from the stored answer after a relaunch', async () => {
+      appStore.documentData.write(JSON.stringify(answer(four)));
+      await show('no answer');
+      expect(count()).toBe('4 / 9 documents');
+    });
+
+    it('leave a picture picked on the step in place and ignore members without a picture', async () => {
+      await show({ status: 200, data: { selfie: { selfie_image: '', selfie_status: '' }, carte_grise: 'x' } });
+      expect(count()).toBe('0 / 9 documents');
+      await pick('selfie', 'U0VMRg==');
+      const documents = readHolder(GetVehicleDocumentCubit);
+      appStore.documentData.write(JSON.stringify(answer(['selfie', 'vehicle_photo'])));
+      await act(async () => documents.emit(new GetDocumentSuccess(DocumentImageModel.fromJson({ status: 200 }))));
+      expect(count()).toBe('2 / 9 documents');
+      expect(uploads).toEqual([{ key: 'selfie', base64: 'U0VMRg==' }]);
+    });
+
+    it('with the rest picked, let the driver submit', async () => {
+      await show(answer(documentKeys.filter((key) => key !== 'driver_authorization')));
+      expect(submitButton()).toBeDisabled();
+      await pick('driver_authorization');
+      expect(submitButton()).toBeEnabled();
+    });
   });
 });

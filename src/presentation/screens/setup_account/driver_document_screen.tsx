@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { httpPost } from '../../../core/services/http';
+import { httpPost, isJsonMap } from '../../../core/services/http';
 import { appStore } from '../../../core/services/store_keys';
 import {
   blackColor,
@@ -14,6 +14,7 @@ import {
 import { goToWithClear } from '../../../core/utils/navigation';
 import { poppinsMedium, poppinsRegular, poppinsSemiBold } from '../../../core/utils/text_styles';
 import { showErrorToastMessage, showToastMessage } from '../../../core/utils/toast';
+import { Widgets } from '../../../core/utils/widgets';
 import { useHolder, useHolderListener } from '../../../lib/state';
 import { UnreadablePictureError } from '../../../platform/camera/types';
 import { platform } from '../../../platform/platform';
@@ -24,13 +25,47 @@ import {
   RegisterVehicleDocumentCubit,
 } from '../../cubits/register_vehicle/register_vehicle_document_cubit';
 import { documentKeys, type DocumentKey } from '../../../domain/entities/document_keys';
+import { GetDocumentSuccess, GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { PendingValidationScreen } from './pending_validation_screen';
 
 
-type Documents = Readonly<Record<DocumentKey, string | undefined>>;
+type Documents = Record<DocumentKey, string | undefined>;
 
 const emptyDocuments = (): Documents =>
   Object.fromEntries(documentKeys.map((key) => [key, undefined])) as Record<DocumentKey, undefined>;
+
+/**
+ * The pictures the back-end already holds, by key, read from a "getVerificationDocuments" answer (its
+ * stored "documentData" text too): a key whose member names a picture counts as provided.
+ */
+export function heldDocuments(answer: unknown): Partial<Record<DocumentKey, string>> {
+  const data = isJsonMap(answer) ? answer.data : undefined;
+  if (!isJsonMap(data)) return {};
+  const held: Partial<Record<DocumentKey, string>> = {};
+  for (const key of documentKeys) {
+    const member = data[key];
+    const picture = isJsonMap(member) ? member[`${key}_image`] : undefined;
+    if (typeof picture === 'string' && picture !== '') held[key] = picture;
+  }
+  return held;
+}
+
+function storedDocuments(): Partial<Record<DocumentKey, string>> {
+  try {
+    const stored = appStore.documentData.read();
+    return stored === undefined ? {} : heldDocuments(JSON.parse(stored));
+  } catch {
+    // A stored text that is no answer holds no pictures.
+    return {};
+  }
+}
+
+/** The pictures picked on this view stay; the back-end's fill the keys still empty. */
+function withHeld(current: Documents, held: Partial<Record<DocumentKey, string>>): Documents {
+  const next = { ...current };
+  for (const key of documentKeys) next[key] ??= held[key];
+  return next;
+}
 
 export const unreadablePictureText = 'The chosen file is not a readable picture';
 const pictureQuality = 70;
@@ -121,7 +156,9 @@ function sectionHeader(title: string, icon: string) {
 /** Step 2 of the set-up: nine pictures, each uploaded when picked, then one submission. */
 export function DriverDocumentScreen() {
   const uploader = useHolder(RegisterVehicleDocumentCubit);
-  const [documents, setDocuments] = useState<Documents>(emptyDocuments);
+  const vehicleDocuments = useHolder(GetVehicleDocumentCubit);
+  // What was uploaded before (a relaunch, a second sign-in) shows as provided.
+  const [documents, setDocuments] = useState<Documents>(() => withHeld(emptyDocuments(), storedDocuments()));
   const [isUploading, setIsUploading] = useState(false);
   // The key being uploaded and the picture it had before, which a failed upload gives back.
   const pending = useRef<{ key: DocumentKey; previous: string | undefined } | undefined>(undefined);
@@ -133,6 +170,14 @@ export function DriverDocumentScreen() {
       isMounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    void vehicleDocuments.getUploadDocument();
+  }, [vehicleDocuments]);
+  useHolderListener(vehicleDocuments, (state) => {
+    // The holder keeps the whole answer as "documentData" before it reports success.
+    if (state instanceof GetDocumentSuccess) setDocuments((current) => withHeld(current, storedDocuments()));
+  });
 
   useHolderListener(uploader, (state) => {
     if (state instanceof DocumentLoading) setIsUploading(true);
@@ -173,23 +218,32 @@ export function DriverDocumentScreen() {
   const provided = documentKeys.filter((key) => documents[key] !== undefined).length;
   const canSubmit = provided === documentKeys.length;
 
+  // The loader holds the wizard until the answer, and the outcome is acted on whatever is shown then:
+  // a submission the back-end stored must never be lost with a step left meanwhile.
   const submit = async () => {
     if (isSubmitting.current) return;
     isSubmitting.current = true;
+    Widgets.showLoader();
+    let answer: unknown;
     try {
-      const answer = await httpPost('submitDocuments', {});
-      const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-      if (record.status === 200) {
-        appStore.documentsSubmitted.write(true);
-        if (isMounted.current) void goToWithClear(<PendingValidationScreen />);
-        return;
-      }
-      const message = typeof record.message === 'string' && record.message !== '' ? record.message : undefined;
-      showErrorToastMessage(message ?? 'Erreur lors de la soumission');
+      answer = await httpPost('submitDocuments', {});
     } catch {
-      showErrorToastMessage('Erreur de connexion. Réessayez.');
+      answer = undefined;
     }
+    Widgets.hideLoder();
     isSubmitting.current = false;
+    if (answer === undefined) {
+      showErrorToastMessage('Erreur de connexion. Réessayez.');
+      return;
+    }
+    const record = isJsonMap(answer) ? answer : {};
+    if (record.status === 200) {
+      appStore.documentsSubmitted.write(true);
+      void goToWithClear(<PendingValidationScreen />);
+      return;
+    }
+    const message = typeof record.message === 'string' && record.message !== '' ? record.message : undefined;
+    showErrorToastMessage(message ?? 'Erreur lors de la soumission');
   };
 
   const uploadButton = (key: DocumentKey, label: string) => {

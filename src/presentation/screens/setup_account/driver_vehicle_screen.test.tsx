@@ -9,7 +9,12 @@ import { Navigator, pageRoute } from '../../../lib/navigation';
 import { readHolder, RegistryProvider } from '../../../lib/state';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
-import { GetVehicleDataCubit, GetVehicleSuccess } from '../../cubits/register_vehicle/get_vehicle_data_cubit';
+import {
+  GetVehcileFailure,
+  GetVehicleDataCubit,
+  GetVehicleLoading,
+  GetVehicleSuccess,
+} from '../../cubits/register_vehicle/get_vehicle_data_cubit';
 import { MakeModelCubit } from '../../cubits/register_vehicle/make_model_cubit';
 import { VehicleFormCubit } from '../../cubits/register_vehicle/vehicle_form_cubit';
 import { DriverVehicleScreen, getYearList } from './driver_vehicle_screen';
@@ -74,5 +79,43 @@ describe('vehicle step', () => {
     expect(form.modelController.text).toBe('');
     expect(readHolder(UpdateDriverParameterCubit).state.vehicleTypeId).toBe('2');
     expect(makes).toHaveBeenCalledWith(undefined, '2');
+  });
+
+  describe('a type list that failed to load', () => {
+    function mountShell() {
+      render(
+        <RegistryProvider entries={registerCubits()}>
+          <Navigator navigatorKey={navigatorKey} initialRoute={pageRoute(<p>wizard</p>)} />
+        </RegistryProvider>,
+      );
+    }
+    const showStep = () => act(async () => void navigatorKey.currentState?.push(pageRoute(<DriverVehicleScreen />)));
+    const berline = () => new GetVehicleSuccess([new ItemTypes({ id: 1, name: 'Berline' })]);
+
+    it('is fetched again when the step opens, and the picker then lists the types', async () => {
+      mountShell();
+      const types = readHolder(GetVehicleDataCubit);
+      types.emit(new GetVehcileFailure('Something went wrong offline'));
+      const fetch = vi.spyOn(types, 'getAllCategories').mockImplementation(async () => types.emit(berline()));
+      await showStep();
+      expect(fetch).toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Vehicle Type' }));
+      expect(screen.getByRole('option', { name: 'Berline' })).toBeInTheDocument();
+    });
+
+    it.each([
+      ['an empty list', true, () => new GetVehicleSuccess([])],
+      ['a failure', true, () => new GetVehcileFailure('offline')],
+      ['a fetch in flight', false, () => new GetVehicleLoading()],
+      ['the types', false, berline],
+    ])('with %s, a tap on the picker fetches again: %s', async (_, isFetched, state) => {
+      mountShell();
+      const types = readHolder(GetVehicleDataCubit);
+      await showStep();
+      const fetch = vi.spyOn(types, 'getAllCategories').mockResolvedValue(undefined);
+      await act(async () => types.emit(state()));
+      fireEvent.click(screen.getByRole('button', { name: 'Vehicle Type' }));
+      expect(fetch).toHaveBeenCalledTimes(isFetched ? 1 : 0);
+    });
   });
 });

@@ -1,9 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { themeColor } from '../../../core/utils/color_notifires';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { useHolder, useHolderState } from '../../../lib/state';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
-import { GetVehicleDataCubit, GetVehicleSuccess } from '../../cubits/register_vehicle/get_vehicle_data_cubit';
+import {
+  GetVehcileFailure,
+  GetVehicleDataCubit,
+  GetVehicleSuccess,
+} from '../../cubits/register_vehicle/get_vehicle_data_cubit';
 import { MakeModelCubit, MakeModelSuccess } from '../../cubits/register_vehicle/make_model_cubit';
 import { VehicleFormCubit } from '../../cubits/register_vehicle/vehicle_form_cubit';
 import { CustomDropdown, CustomDropdownList, type DropdownRecord } from '../../widgets/shared/custom_dropdown_widget';
@@ -67,6 +71,15 @@ export function DriverVehicleScreen() {
       setMakeList(next);
   }
 
+  // One failed fetch must not leave the type picker empty for the session: the step and the picker ask again.
+  const fetchTypesIfMissing = () => {
+    const state = types.state;
+    const isMissing =
+      state instanceof GetVehcileFailure || (state instanceof GetVehicleSuccess && state.itemTypes.length === 0);
+    if (isMissing) void types.getAllCategories();
+  };
+  useEffect(fetchTypesIfMissing, [types]);
+
   const chooseType = (id: string) => {
     form.updateVehicleTypeId(id);
     parameters.updateVehicleTypeId(id);
@@ -86,6 +99,7 @@ export function DriverVehicleScreen() {
         selectedColor={themeColor}
         isMake={false}
         withImage={false}
+        onOpen={fetchTypesIfMissing}
       />
       <CustomDropdownList
         key={formState.vehicleTypeId}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
+import { configureHttpClient } from '../../../core/services/http';
 import { box, openStore, resetStoreForTests } from '../../../core/services/local_store';
 import { LoginModel } from '../../../domain/entities/login_model';
 import { Navigator, pageRoute } from '../../../lib/navigation';
@@ -16,9 +17,21 @@ vi.mock('../bottom_bar/home_main', async (importOriginal) => ({
 }));
 
 let services: ReturnType<typeof createMemoryPlatform>;
+let posted: Array<{ path: string; body: Record<string, unknown> }>;
 
 beforeEach(async () => {
   services = installPlatform(createMemoryPlatform());
+  // The push-token report goes to a scripted back-end, never to a port of this machine.
+  posted = [];
+  configureHttpClient({
+    settings: { backendScheme: 'http', backendHost: 'backend.test', tokenSecret: 'secret', mode: 'sandbox' },
+    store: { get: () => 'bearer-1', put: () => undefined },
+    fetch: async (input, init) => {
+      const path = new URL(String(input)).pathname.replace('/api/v1/', '');
+      posted.push({ path, body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> });
+      return new Response(JSON.stringify({ status: 200 }), { status: 200 });
+    },
+  });
   resetStoreForTests();
   await openStore({ boxes: services.boxes, secure: services.secure });
   session.userDataHandled = true;
@@ -61,6 +74,15 @@ describe('PendingValidationScreen', () => {
     expect(navigatorKey.currentState?.entries()).toHaveLength(isApproved ? 1 : 2);
     expect(box.get('documents_submitted')).toBe(!isApproved);
     expect(session.userDataHandled).toBe(!isApproved);
+  });
+
+  it('reports the push token to the back-end when it opens', async () => {
+    session.oneSignalPlayerId = 'player-3';
+    await open();
+    expect(posted.find((request) => request.path === 'fcmUpdate')?.body).toMatchObject({
+      fcm: expect.any(String),
+      player_id: 'player-3',
+    });
   });
 
   it('opens the tab shell alone, once, when the approval arrives, with the id of the signed-in record', async () => {

@@ -87,6 +87,22 @@ describe('step indicator', () => {
     expect(step()).toBe(0);
   });
 
+  it.each([
+    ['refuses a name of blanks', '   ', undefined],
+    ['sends the name without the blanks around it', '  Kouamé Yao ', 'Kouamé Yao'],
+  ])('%s', (_, typed, sentName) => {
+    storedProfile({ gender: 'Male' });
+    const sent = show(0);
+    fireEvent.change(screen.getByLabelText('Nom complet'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('step-1'));
+    if (sentName === undefined) {
+      expect(toasts()).toEqual(['Please select Name']);
+      expect(sent.profile).not.toHaveBeenCalled();
+    } else {
+      expect(sent.profile).toHaveBeenCalledWith(undefined, 'Male', sentName);
+    }
+  });
+
   it('moves one step on the profile answer and goes back without checks', async () => {
     storedProfile({ gender: 'Male' });
     show(0);

@@ -75,7 +75,10 @@ function failWith(message: string): false {
 export function validateProfileStep(): boolean {
   const data = session.currentLogin?.data;
   if (!data?.gender) return failWith('Please select gender');
-  if (!data.firstName) return failWith('Please select Name');
+  // Blanks around the name are no part of it: a name of blanks is none, and what is sent is trimmed.
+  const name = data.firstName?.trim() ?? '';
+  if (name === '') return failWith('Please select Name');
+  data.firstName = name;
   return true;
 }
 

@@ -273,6 +273,8 @@ export function SplashScreen() {
                 borderRadius: '50%',
                 overflow: 'hidden',
                 display: 'flex',
+                // The 130 px picture is larger than its circle: centred both ways, the wheel sits in the middle.
+                alignItems: 'center',
                 justifyContent: 'center',
               }}
             >

@@ -8,7 +8,7 @@ import { UpdateAddEditVehicleIdCubit } from '../../cubits/register_vehicle/updat
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { registerCubits } from '../../cubits/register_cubits';
 import { getUserDataLocallyToHandleTheState, type RouterContext } from './stored_session_router';
-import { resetRealtimeSessionForTests, takeStartupToken } from '../core/services/realtime_session';
+import { resetRealtimeSessionForTests, takeStartupToken } from '../../../core/services/realtime_session';
 
 const httpPost = vi.hoisted(() => vi.fn<(path: string, body: object) => Promise<unknown>>());
 vi.mock('../../../core/services/http', async (importOriginal) => ({

@@ -150,6 +150,8 @@ export type CustomDropdownListProps = {
   readonly initialId: string;
   readonly isMake: boolean;
   readonly withImage: boolean;
+  /** Runs on every tap, before the sheet opens (the vehicle step fetches a list that failed again). */
+  readonly onOpen?: () => void;
 };
 
 type Selection = { readonly id: number | undefined; readonly name: string | undefined };
@@ -188,7 +190,8 @@ export function CustomDropdownList(props: CustomDropdownListProps) {
   }
 
   const open = () => {
-    const { isMake, hintText, items, selectedColor } = latest.current;
+    const { isMake, hintText, items, selectedColor, onOpen } = latest.current;
+    onOpen?.();
     if (isMake && vehicleForm.state.vehicleTypeId === '') {
       showErrorToastMessage('Please select first vehicle type');
       return;

@@ -132,6 +132,32 @@ describe('IntelPhoneFieldRefs', () => {
     expect(number.length === phoneLengthOf('CI')).toBe(isCalled);
   });
 
+  it('refuses a digit past the longest number of the country', () => {
+    const { controller, onChanged } = setup();
+    const field = screen.getByLabelText('Phone no');
+    fireEvent.change(field, { target: { value: '0700000001' } });
+    fireEvent.change(field, { target: { value: '07000000012' } });
+    expect(field).toHaveValue('0700000001');
+    expect(controller.text).toBe('0700000001');
+    expect(onChanged).toHaveBeenLastCalledWith({ countryISOCode: 'CI', countryCode: '+225', number: '0700000001' });
+  });
+
+  it.each([
+    ['the chosen country', '+225 07 00', '0700', undefined],
+    ['another country, which it picks', '+33 6 12 34 56 78', '612345678', 'FR'],
+  ])('reads a pasted international number of %s as dial code and number', (_, pasted, national, picked) => {
+    const { controller, onCountryChanged } = setup();
+    fireEvent.change(screen.getByLabelText('Phone no'), { target: { value: pasted } });
+    expect(screen.getByLabelText('Phone no')).toHaveValue(national);
+    expect(controller.text).toBe(national);
+    if (picked) {
+      expect(onCountryChanged).toHaveBeenCalledWith(expect.objectContaining({ code: picked }));
+      expect(screen.getByRole('button', { name: /France \+33/ })).toBeInTheDocument();
+    } else {
+      expect(onCountryChanged).not.toHaveBeenCalled();
+    }
+  });
+
   it('leaves the field on "done"', () => {
     setup();
     const field = screen.getByLabelText('Phone no');

@@ -35,6 +35,7 @@ import { regular, regular2, regular3, regularBlack } from '../../../core/utils/t
 import { UiUtils } from '../../../core/utils/ui_utils';
 import type { TextFieldController } from '../../cubits/register_vehicle/vehicle_form_cubit';
 import { useFormField } from './form_scope';
+import { readPhoneEntry } from './phone_entry';
 
 export type KeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'phone' | 'multiline' | 'url';
 
@@ -457,10 +458,20 @@ export function IntelPhoneFieldRefs(props: IntelPhoneFieldRefsProps) {
               }
             }}
             onChange={(event) => {
-              const national = event.target.value.replace(/[^\d]/g, '');
-              props.controller.text = national;
-              setNumber(national);
-              props.onChanged(phone(national));
+              const entry = readPhoneEntry(event.target.value, country.code, country.dialCode);
+              const named = entry.countryCode === undefined ? undefined : countryOf(entry.countryCode);
+              if (named) {
+                // A pasted number of another country picks that country; the caller clears the number first.
+                setCountry(named);
+                props.onCountryChanged(named);
+              }
+              props.controller.text = entry.text;
+              setNumber(entry.text);
+              props.onChanged(
+                named
+                  ? { ...phone(entry.text), countryISOCode: named.code, countryCode: named.dialCode }
+                  : phone(entry.text),
+              );
             }}
             aria-invalid={error !== undefined}
             style={{

@@ -26,28 +26,58 @@ describe('phoneLengths', () => {
 });
 
 describe('validateEmail', () => {
-  it.each(['kouame@zelvo.ci', 'a.b-c_d@mail.example.info', 'x@sub.domain.co'])('accepts %s', (email) => {
+  it.each([
+    'kouame@zelvo.ci',
+    'a.b-c_d@mail.example.info',
+    'x@sub.domain.co',
+    'awa+driver@gmail.com',
+    'yao@transport.online',
+    "n'guessan@zelvo.ci",
+    '  awa@zelvo.ci ',
+  ])('accepts %j', (email) => {
     expect(validateEmail(email)).toBeUndefined();
   });
 
-  it.each(['kouame@zelvo.c', 'kouame@zelvo.comma', 'kouame.zelvo.ci', '', 'a b@zelvo.ci', 'kouame@zelvo'])(
-    'rejects %j',
-    (email) => {
-      expect(validateEmail(email)).toBe('Please enter a valid email');
-    },
-  );
+  it.each([
+    'kouame@zelvo.c',
+    'kouame.zelvo.ci',
+    '',
+    '   ',
+    'a b@zelvo.ci',
+    'kouame@zelvo',
+    '.awa@zelvo.ci',
+    'awa..kone@zelvo.ci',
+    'awa@-zelvo.ci',
+    'awa@zelvo.c1',
+    'awa@@zelvo.ci',
+  ])('rejects %j', (email) => {
+    expect(validateEmail(email)).toBe('Please enter a valid email');
+  });
 });
 
 describe('isValidName', () => {
   it.each([
-    ['Awa Kone', true],
-    ['Aminata', true],
-    ['Adjoua Éliane', false],
-    ['Jean-Marc', false],
-    ["N'Guessan", false],
-    ['Kone2', false],
-    ['', false],
-  ])('%j is %s', (name, valid) => {
-    expect(isValidName(name)).toBe(valid);
+    'Awa Kone',
+    'Aminata',
+    'Kouamé Yao',
+    'Awa Koné',
+    "N'Guessan Aké",
+    'N’Guessan',
+    'Jean-Marc Koffi',
+    'Aïcha Traoré',
+    'Adjoua Éliane',
+    'عائشة توري',
+    // Combining marks as some keyboards type them.
+    'Koue\u0301 Yao',
+    '  Awa Koné  ',
+  ])('accepts %j', (name) => {
+    expect(isValidName(name)).toBe(true);
   });
+
+  it.each(['', '   ', 'Kone2', 'Awa  Kone', "N''Guessan", '-Awa', 'Awa-', "'", 'Awa_Kone', 'Awa. Kone', '\u0301Awa'])(
+    'refuses %j',
+    (name) => {
+      expect(isValidName(name)).toBe(false);
+    },
+  );
 });

@@ -1,14 +1,22 @@
 /** The two checks that the forms share. */
-const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
-/** Nothing for a valid address, else the error text. */
+// What a mail address may hold before the "@" (dots only between characters), then host labels of
+// letters, digits and inner hyphens, and a top-level label of two letters or more (".ci", ".online").
+const emailPattern =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})$/;
+
+/** Nothing for a valid address (blanks around it aside), else the error text. */
 export function validateEmail(text: string): string | undefined {
-  return text !== '' && emailPattern.test(text) ? undefined : 'Please enter a valid email';
+  const email = text.trim();
+  return email !== '' && emailPattern.test(email) ? undefined : 'Please enter a valid email';
 }
 
-/** Only the ASCII letters and blanks make a name here. */
+// Words of letters of any script with their accents and marks, joined by one blank, apostrophe or hyphen.
+const namePattern = /^\p{L}[\p{L}\p{M}]*(?:[ '’-]\p{L}[\p{L}\p{M}]*)*$/u;
+
+/** A name as drivers write theirs ("Kouamé Yao", "N'Guessan Aké", "Jean-Marc"); blanks around it aside. */
 export function isValidName(text: string): boolean {
-  return /^[A-Za-z ]+$/.test(text);
+  return namePattern.test(text.trim());
 }
 
 const byLength: ReadonlyArray<readonly [number, string]> = [
