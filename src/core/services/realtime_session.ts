@@ -10,6 +10,8 @@ import { platform } from '../../platform/platform';
 let generation = 0;
 // The custom token of the start-up's driver-status answer, used once to go back on duty.
 let startupToken: string | undefined;
+// How many session clean-ups have run.
+let sessionEnds = 0;
 
 export function realtimeGeneration(): number {
   return generation;
@@ -36,6 +38,28 @@ export function keepStartupToken(answer: unknown): void {
   if (status === 'approved' && typeof token === 'string' && token !== '') startupToken = token;
 }
 
+// A start-up sign-in that takes longer than this lets the routing go on; it goes on in the background.
+const startupSignInWaitMs = 5000;
+
+/**
+ * Signs an approved driver in to the store with the start-up's token before the home tab listens, so that
+ * the driver document is read whole (the store shows little of it to a phone that is not signed in). A
+ * failed sign-in keeps the token for the duty switch's own try.
+ */
+export async function signInWithStartupToken(): Promise<void> {
+  const token = startupToken;
+  if (token === undefined || isSignedInRealtime()) return;
+  const ends = sessionEnds;
+  const signIn = signInRealtime(token).catch(() => {
+    // Never for a session that has ended meanwhile: the token was the previous driver's.
+    if (ends === sessionEnds) startupToken ??= token;
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, startupSignInWaitMs)));
+  await Promise.race([signIn, wait]);
+  clearTimeout(timer);
+}
+
 /** The kept start-up token, handed out once. */
 export function takeStartupToken(): string | undefined {
   const token = startupToken;
@@ -45,6 +69,7 @@ export function takeStartupToken(): string | undefined {
 
 /** Forgets the kept token and signs out, unless a newer sign-in than `since` has happened. */
 export async function endRealtimeSession(since: number): Promise<void> {
+  sessionEnds += 1;
   startupToken = undefined;
   if (generation !== since) return;
   try {

@@ -36,8 +36,10 @@ function shown(): string {
   return argument === undefined ? element.type.name : `${element.type.name}(${String(argument)})`;
 }
 
+let services: ReturnType<typeof createMemoryPlatform>;
+
 beforeEach(async () => {
-  const services = installPlatform(createMemoryPlatform());
+  services = installPlatform(createMemoryPlatform());
   resetStoreForTests();
   await openStore({ boxes: services.boxes, secure: services.secure });
   registry = new StateRegistry(registerCubits());
@@ -105,17 +107,30 @@ describe('getUserDataLocallyToHandleTheState', () => {
   });
 
   it.each([
-    ['approved with a token', { verification_status: 'approved', firebase_custom_token: 'ct-1' }, 'ct-1'],
-    ['pending with a token', { verification_status: 'pending', firebase_custom_token: 'ct-1' }, undefined],
-    ['approved with an empty token', { verification_status: 'approved', firebase_custom_token: '' }, undefined],
-  ])('keeps the custom token of an answer %s for going back on duty', async (_, data, kept) => {
-    box.put('gender', true);
-    box.put('itemTypeId', true);
-    box.put('UserData', record({}));
-    httpPost.mockResolvedValue({ status: 200, data });
-    await getUserDataLocallyToHandleTheState(context());
-    expect(takeStartupToken()).toBe(kept);
-  });
+    ['approved with a token', { verification_status: 'approved', firebase_custom_token: 'ct-1' }, false, 'ct-1', undefined],
+    ['approved, the sign-in failing', { verification_status: 'approved', firebase_custom_token: 'ct-1' }, true, null, 'ct-1'],
+    ['pending with a token', { verification_status: 'pending', firebase_custom_token: 'ct-1' }, false, null, undefined],
+    ['approved with an empty token', { verification_status: 'approved', firebase_custom_token: '' }, false, null, undefined],
+  ])(
+    'signs the driver of an answer %s in to the store before the home tab, keeping a refused token for the switch',
+    async (_, data, isSignInRefused, signedIn, kept) => {
+      box.put('gender', true);
+      box.put('itemTypeId', true);
+      box.put('UserData', record({}));
+      if (isSignInRefused) services.firebase.failNext('auth.signIn');
+      let signedInWhenOpened: string | null | undefined;
+      httpPost.mockResolvedValue({ status: 200, data });
+      const handle = context();
+      const push = handle.navigator.pushReplacement.bind(handle.navigator);
+      handle.navigator.pushReplacement = (route) => {
+        signedInWhenOpened = services.firebase.auth.currentUserId();
+        return push(route);
+      };
+      await getUserDataLocallyToHandleTheState(handle);
+      expect(signedInWhenOpened).toBe(signedIn);
+      expect(takeStartupToken()).toBe(kept);
+    },
+  );
 
   it('on the home page restores the session and holders only', async () => {
     box.put(

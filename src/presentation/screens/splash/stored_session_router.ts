@@ -5,7 +5,7 @@
 import { createElement, type ReactNode } from 'react';
 import { session } from '../../../core/extensions/session_globals';
 import { asResultMap, httpPost, isJsonMap } from '../../../core/services/http';
-import { keepStartupToken } from '../../../core/services/realtime_session';
+import { keepStartupToken, signInWithStartupToken } from '../../../core/services/realtime_session';
 import { appStore } from '../../../core/services/store_keys';
 import { LoginModel } from '../../../domain/entities/login_model';
 import { pageRoute, type NavigatorHandle } from '../../../lib/navigation';
@@ -56,7 +56,7 @@ function restoreSession(stored: string): void {
 async function backendStatus(): Promise<string> {
   try {
     const answer = asResultMap(await httpPost('getDriverStatus', {}));
-    // An approved driver already on duty in the document goes back on duty with this answer's token.
+    // An approved driver is signed in to the store with this answer's token before the home tab opens.
     keepStartupToken(answer);
     if (answer.status !== 200) return '';
     const data = answer.data;
@@ -87,7 +87,10 @@ export async function getUserDataLocallyToHandleTheState(
     if (!appStore.gender.read()) return open(context, createElement(SetupInitialScreen, { step: 0 }));
     if (!appStore.itemTypeId.read()) return open(context, createElement(SetupInitialScreen, { step: 1 }));
     const status = await backendStatus();
-    if (status === 'approved') return open(context, createElement(HomeMain, { initialIndex: 0 }));
+    if (status === 'approved') {
+      await signInWithStartupToken();
+      return open(context, createElement(HomeMain, { initialIndex: 0 }));
+    }
     if (status === 'pending') return open(context, createElement(PendingValidationScreen));
     if (session.driverDocumentStatus === 'approved') return open(context, createElement(HomeMain, { initialIndex: 0 }));
     if (appStore.documentsSubmitted.read()) return open(context, createElement(PendingValidationScreen));
