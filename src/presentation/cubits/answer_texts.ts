@@ -38,5 +38,6 @@ export function exceptionText(error: unknown, prefix = ''): string {
   }
   if (error instanceof Error) return `${prefix}${error.message}`;
   if (typeof error === 'string') return `${prefix}${error}`;
-  return `${prefix}Unexpected error`;
+  if (prefix === '') return 'Unexpected error';
+  return `${prefix}${exceptionText(error)}`;
 }

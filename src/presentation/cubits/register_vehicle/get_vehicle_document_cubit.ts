@@ -45,6 +45,8 @@ export class GetVehicleDocumentCubit extends StateHolder<GetVehicleDocumentState
     this.emit(new GetDocumentLoading());
     try {
       const answer = await this.repository.getVehicleDocument();
+      // Screens ask on opening; an answer that comes after the app closed its holders has no one to tell.
+      if (this.isClosed) return;
       if (!hasSuccessStatus(answer)) {
         this.emit(new GetDocumentFailure(requiredAnswerText(answer, 'message')));
         return;
@@ -53,6 +55,7 @@ export class GetVehicleDocumentCubit extends StateHolder<GetVehicleDocumentState
       UserData.saveLoginData('documentData', JSON.stringify(answer));
       this.emit(new GetDocumentSuccess(model));
     } catch (error) {
+      if (this.isClosed) return;
       this.emit(new GetDocumentFailure(exceptionText(error, 'Something went wrong ')));
     }
   }
