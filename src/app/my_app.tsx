@@ -11,8 +11,7 @@ import { platform } from '../platform/platform';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import { LanguageCubit, LanguageLoader } from '../presentation/cubits/general/language_cubit';
 import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
-import { writeDriverPosition } from '../presentation/cubits/realtime/driver_position_write';
-import { DirectPickupScreen } from '../presentation/screens/direct_pickup/direct_pickup_screen';
+import { DirectPickupScreen } from '../presentation/screens/lazy_pages';
 import { InitialScreen } from '../presentation/screens/splash/initial_screen';
 import { isRightToLeft, type AssetReader } from './app_localizations';
 import { AppLifecycleWatcher } from './app_lifecycle_watcher';
@@ -40,7 +39,9 @@ export function MyApp({ lifecycle, isNative, readAsset }: MyAppProps) {
     const watcher = new AppLifecycleWatcher({
       location: services.location,
       bubble: services.floatingBubble,
-      writePosition: (position, driverId) => writeDriverPosition(position, driverId),
+      // Its code (with the Geohash encoder) loads with the first background write, not at start-up.
+      writePosition: async (position, driverId) =>
+        (await import('../presentation/cubits/realtime/driver_position_write')).writeDriverPosition(position, driverId),
     });
     const stopLinks = initDeepLinks({
       getLaunchUrl: lifecycle.getLaunchUrl,

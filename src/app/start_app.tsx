@@ -41,8 +41,9 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   wireHttpClient();
   // 4. Local notifications.
   await tolerated(() => initializeAppNotifications());
-  // 5. The push service.
-  await tolerated(() => setupOneSignal());
+  // 5. The push service. Its log-in waits for the messaging token, whose code loads outside the start-up
+  // bundle: the first frame does not wait for it.
+  void tolerated(() => setupOneSignal());
   // 6. The ringtone's cached assets.
   await tolerated(() => RingtoneHelper.clearAssetCache());
   // 7. The colour notifier, from the stored dark flag.

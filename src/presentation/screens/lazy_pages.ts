@@ -62,6 +62,10 @@ export const PendingValidationScreen = lazyPage('PendingValidationScreen', () =>
   import('./setup_account/pending_validation_screen').then((module) => module.PendingValidationScreen),
 );
 
+export const DirectPickupScreen = lazyPage('DirectPickupScreen', () =>
+  import('./direct_pickup/direct_pickup_screen').then((module) => module.DirectPickupScreen),
+);
+
 export const LoginScreen = lazyPage('LoginScreen', () =>
   import('./auth/login_screen').then((module) => module.LoginScreen),
 );

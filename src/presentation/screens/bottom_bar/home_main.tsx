@@ -1,5 +1,6 @@
 import { lazyPage } from '../../../lib/navigation';
 import { readHolder } from '../../../lib/state';
+import { platform } from '../../../platform/platform';
 import { GeneralCubit } from '../../cubits/general/general_cubit';
 
 export type HomeMainProps = {
@@ -13,5 +14,13 @@ export function getCurrency(context?: unknown): void {
   void readHolder(GeneralCubit).fetchGeneralSetting(context);
 }
 
-/** The tab shell; its code (every tab) loads on first use, outside the start-up bundle. */
-export const HomeMain = lazyPage('HomeMain', () => import('./home_main_page').then((module) => module.HomeMain));
+/**
+ * The tab shell; its code (every tab) loads on first use, outside the start-up bundle, together with the
+ * home tab's map, so that the map draws with the tab.
+ */
+export const HomeMain = lazyPage('HomeMain', async () => {
+  // The map's code is best effort here: the map loads it again itself.
+  const map = platform().maps.preload?.().catch(() => undefined);
+  const [{ HomeMain: page }] = await Promise.all([import('./home_main_page'), map]);
+  return page;
+});
