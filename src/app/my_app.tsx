@@ -99,7 +99,8 @@ function LanguageView({ isNative, readAsset }: AppViewProps) {
   const localizations = useLocalizations(languageCode, readAsset);
   const colors = useColorNotifires();
   const [initialRoute] = useState(() => pageRoute(<InitialScreen />, { name: '/' }));
-  if (!localizations.isReady) return null;
+  // The first route (the splash) draws without the table, which shows none of its texts; the pages after
+  // it wait for the table before they draw (`whenLocalizationsSettled`).
   return (
     <div
       lang={languageCode}

@@ -11,6 +11,24 @@ export function setLocalizations(next: Translator | undefined): void {
   for (const listener of [...listeners]) listener();
 }
 
+let loading: Promise<void> | undefined;
+
+/**
+ * Marks the table on its way (undefined once it is in force or has failed), so that a page opening
+ * meanwhile can wait for it rather than show its keys.
+ */
+export function setLocalizationsLoading(next: Promise<unknown> | undefined): void {
+  loading = next?.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Resolves once the table on its way is in force or has failed; at once when none is loading. */
+export function whenLocalizationsSettled(): Promise<void> {
+  return loading ?? Promise.resolve();
+}
+
 /** The table in force, when one is loaded. */
 export function currentLocalizations(): Translator | undefined {
   return current;

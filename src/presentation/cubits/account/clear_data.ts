@@ -7,6 +7,7 @@ import { readHolder } from '../../../lib/state';
 import { session } from '../../../core/extensions/session_globals';
 import { box, flushStore } from '../../../core/services/local_store';
 import { notifires } from '../../../core/utils/color_notifires';
+import { laterHolders } from '../holder_groups';
 import { AuthLoginCubit } from '../auth/auth_login_cubit';
 import { AuthOtpVerifyCubit } from '../auth/auth_otp_verify_cubit';
 import { AuthResendOtpCubit } from '../auth/auth_resend_otp_cubit';
@@ -72,7 +73,11 @@ export function endLocalSession(): void {
 
 export async function clearData(context?: unknown): Promise<void> {
   const rideId = box.get<unknown>('ride_id');
-  if (typeof rideId === 'string' && rideId !== '') void cancelRideRequestWhenLogout(context, rideId);
+  if (typeof rideId === 'string' && rideId !== '') {
+    // A login expiring during the start-up routing comes before the writers' code: wait for it.
+    if (laterHolders.loaded === undefined) await laterHolders.load().catch(() => undefined);
+    void cancelRideRequestWhenLogout(context, rideId);
+  }
 
   box.clear();
   await flushStore();
@@ -88,6 +93,11 @@ export async function clearData(context?: unknown): Promise<void> {
 
 /** The 36 holders in their fixed order; the repeats are part of it. */
 function resetSessionHolders(): void {
+  if (laterHolders.loaded === undefined) {
+    // Before their code has loaded none of the others exists yet: each starts from its initial state.
+    readHolder(LanguageCubit).loadCurrentLanguage();
+    return;
+  }
   const myImage = readHolder(MyImageCubit);
   const vehicleForm = readHolder(VehicleFormCubit);
   const updateDriver = readHolder(UpdateDriverCubit);
