@@ -117,7 +117,8 @@ export class StateRegistry {
   lookup<H extends AnyHolder>(holderClass: HolderClass<H>): H {
     const existing = this.#holders.get(holderClass);
     if (existing) return existing as H;
-    if (!this.#entries.has(holderClass)) this.#bindLoaded();
+    // Entries whose groups have loaded since join the others, so that a second entry of a class shows.
+    if (this.#waiting.length > 0) this.#bindLoaded();
     const entry = this.#entries.get(holderClass);
     if (!entry) {
       const groups = [...new Set(this.#waiting.map((waiting) => waiting.group?.name))];
