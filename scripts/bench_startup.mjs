@@ -139,12 +139,9 @@ try {
   console.log(
     `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.initialKb}); files in dist/assets: ${readdirSync('dist/assets').length}`,
   );
-  console.log('  biggest parts of it (gzip alone, bundled before minifying):');
-  for (const { key, raw, gzip } of initialContributors('dist', modulesByFile)) {
-    console.log(
-      `    ${(gzip / 1024).toFixed(1).padStart(5)} KB gzip  ${(raw / 1024).toFixed(1).padStart(6)} KB  ${key}`,
-    );
-  }
+  console.log('  biggest parts of it, KB gzip (a share of its chunk, by code size):');
+  for (const [key, kb] of initialContributors('dist', modulesByFile))
+    console.log(`    ${kb.toFixed(1).padStart(5)}  ${key}`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
