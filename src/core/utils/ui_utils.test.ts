@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 type Table = Readonly<Record<string, string>> | undefined;
-import { UiUtils, setTranslations } from './ui_utils';
+import {
+  UiUtils,
+  localizationsWaitLimitMs,
+  setLocalizationsLoading,
+  setTranslations,
+  whenLocalizationsSettled,
+} from './ui_utils';
 
 describe('UiUtils.getTranslatedLabel', () => {
   afterEach(() => setTranslations(undefined));
@@ -14,5 +20,31 @@ describe('UiUtils.getTranslatedLabel', () => {
   ])('with $name', ({ table, key, label }) => {
     setTranslations(table);
     expect(UiUtils.getTranslatedLabel(key)).toBe(label);
+  });
+});
+
+describe('whenLocalizationsSettled', () => {
+  afterEach(() => {
+    setLocalizationsLoading(undefined);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['has loaded', () => Promise.resolve('table')],
+    ['has failed', () => Promise.reject(new Error('unreadable'))],
+  ])('lets a page draw once the table on its way %s', async (_case, table) => {
+    setLocalizationsLoading(table());
+    await expect(whenLocalizationsSettled()).resolves.toBeUndefined();
+  });
+
+  it('waits for a stalled table no longer than its limit', async () => {
+    vi.useFakeTimers();
+    setLocalizationsLoading(new Promise(() => undefined));
+    let isSettled = false;
+    void whenLocalizationsSettled().then(() => (isSettled = true));
+    await vi.advanceTimersByTimeAsync(localizationsWaitLimitMs - 1);
+    expect(isSettled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isSettled).toBe(true);
   });
 });

@@ -24,9 +24,18 @@ export function setLocalizationsLoading(next: Promise<unknown> | undefined): voi
   );
 }
 
-/** Resolves once the table on its way is in force or has failed; at once when none is loading. */
+/** The longest a page waits for its table: past it, a stalled read shows the keys rather than nothing. */
+export const localizationsWaitLimitMs = 5000;
+
+/**
+ * Resolves once the table on its way is in force or has failed, or after `localizationsWaitLimitMs`;
+ * at once when none is loading.
+ */
 export function whenLocalizationsSettled(): Promise<void> {
-  return loading ?? Promise.resolve();
+  if (!loading) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, localizationsWaitLimitMs)));
+  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The table in force, when one is loaded. */
