@@ -22,6 +22,7 @@ import { showToastMessage } from '../src/core/utils/toast';
 import { ToastHost } from '../src/core/utils/widgets';
 import { Navigator, pageRoute } from '../src/lib/navigation';
 import { RegistryProvider } from '../src/lib/state';
+import { laterHolders } from '../src/presentation/cubits/holder_groups';
 import { createWebAudio } from '../src/platform/audio/web_audio';
 import { createCapacitorConnectivity } from '../src/platform/connectivity/capacitor_connectivity';
 import { createMemoryPlatform, installPlatform } from '../src/platform/platform';
@@ -198,6 +199,8 @@ async function start() {
     pushRest: createPlatformPushRest(),
   });
   await openStore({ boxes: services.boxes, secure: services.secure });
+  // The controls use holders beyond the first screen's, as the pages that show them do.
+  await laterHolders.load();
   const root = document.getElementById('root');
   if (!root) return;
   root.style.height = '100vh';

@@ -37,6 +37,41 @@ test('a first launch plays the whole splash, then opens the onboarding at 4 s', 
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
 });
 
+for (const delayMs of [1000, 4500]) {
+  test(`a cold start whose translation table comes ${delayMs} ms late draws the splash at once, then the onboarding in French`, async ({
+    page,
+  }) => {
+    let tableServedAt = Number.POSITIVE_INFINITY;
+    await page.route('**/assets/language/fr.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      tableServedAt = Date.now();
+      await route.continue();
+    });
+    // When each screen first enters the page, on the same clock as the route's.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      new MutationObserver(() => {
+        for (const id of ['initial-screen', 'onboarding-screen']) {
+          if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+            seen[id] = performance.timeOrigin + performance.now();
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+      Object.assign(window, { __seen: seen });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const onboarding = page.getByTestId('onboarding-screen');
+    await expect(onboarding).toBeVisible({ timeout: 15_000 });
+    await expect(onboarding.getByText('Commencer')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(seen['initial-screen']).toBeLessThan(tableServedAt);
+    // The onboarding never draws with its keys before the table is in force.
+    expect(seen['onboarding-screen']).toBeGreaterThan(tableServedAt);
+    await snapshot(page, `onboarding_after_late_table_${delayMs}ms`);
+  });
+}
+
 /** Writes the store as a signed-in driver's app leaves it, on the dev server's origin. */
 async function storeDriver(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.goto(`${sourceUrl}/e2e/probe.html`);

@@ -52,6 +52,7 @@ function installHolders(page: Page, settings: { token: string; url: string }): P
     const memory = platform.createMemoryPlatform();
     platform.installPlatform({ ...memory, firebase });
     await store.openStore({ boxes: memory.boxes, secure: memory.secure });
+    await (await load('/src/presentation/cubits/holder_groups.ts')).laterHolders.load();
     const registry = new state.StateRegistry(registerCubits());
     state.placeRootRegistry(registry);
     session.oneSignalPlayerId = 'push-e2e-1';

@@ -39,6 +39,8 @@ export async function startHolders(page: Page): Promise<void> {
     wireHttpClient();
     const registry = new StateRegistry(registerCubits());
     placeRootRegistry(registry);
+    // The holders beyond the first screen, as the pages that use them load them.
+    await (await load('/src/presentation/cubits/holder_groups.ts')).laterHolders.load();
     const holder = async (path: string, name: string) => registry.lookup((await load(path))[name]);
     Object.assign(window, { app: { platform, store, registry, holder, load } });
   });

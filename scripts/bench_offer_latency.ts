@@ -7,6 +7,7 @@ import { launchChromium, startSandboxAndApp } from './bench_app.ts';
 
 const offers = Number(process.env.BENCH_OFFERS ?? 20);
 const budgetMedianMs = 100;
+const budgetWorstMs = 200;
 const sandboxPort = Number(process.env.BENCH_OFFER_SANDBOX_PORT ?? 4393);
 const appPort = Number(process.env.BENCH_OFFER_APP_PORT ?? 4394);
 // The sign-in helper of the journeys reads these.
@@ -60,7 +61,7 @@ try {
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   const worst = sorted.at(-1) ?? 0;
   process.stdout.write(
-    `offer latency, ${offers} offers at 4x CPU throttling: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (budget: median ${budgetMedianMs})\n`,
+    `offer latency, ${offers} offers at 4x CPU throttling: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (budget: median ${budgetMedianMs}, worst ${budgetWorstMs})\n`,
   );
 } finally {
   for (const server of servers) server.kill('SIGTERM');

@@ -3,11 +3,16 @@
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
+import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build as viteBuild } from 'vite';
 import { findChromium } from './find_chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const vite = 'node_modules/.bin/vite';
+const budgets = { firstScreenRatio: 1.25, initialKb: 120 };
+// BENCH_ONLY=startup stops after the start-up figures (for a quick look at a change of the bundle).
+const isStartupOnly = process.env.BENCH_ONLY === 'startup';
 
 function build(args) {
   const result = spawnSync(vite, ['build', '--logLevel', 'error', ...args], { stdio: 'inherit' });
@@ -33,11 +38,65 @@ async function waitFor(url) {
   throw new Error(`${url} did not start`);
 }
 
+/** The scripts the page loads and preloads before anything lazy. */
+function initialScripts(outDir) {
+  const html = readFileSync(`${outDir}/index.html`, 'utf8');
+  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+}
+
 /** Bytes of gzip of the scripts the page loads before anything lazy. */
 function initialScriptBytes(outDir) {
-  const html = readFileSync(`${outDir}/index.html`, 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${outDir}/${file}`)).length, 0);
+  return initialScripts(outDir).reduce((sum, file) => sum + gzipSync(readFileSync(`${outDir}/${file}`)).length, 0);
+}
+
+/** The folder of our sources (two levels below src/) or the package a module belongs to. */
+function contributorOf(id) {
+  const path = relative(process.cwd(), id.replace(/^\0/, '')).replaceAll('\\', '/');
+  const packageAt = path.lastIndexOf('node_modules/');
+  if (packageAt >= 0) {
+    const [scope, name] = path.slice(packageAt + 'node_modules/'.length).split('/');
+    return scope?.startsWith('@') ? `${scope}/${name}` : (scope ?? path);
+  }
+  return path.startsWith('src/') ? path.split('/').slice(0, 3).join('/') : path;
+}
+
+/** The app's production build into `dist/`, noting the modules of every chunk. */
+async function buildApp() {
+  const modulesByFile = new Map();
+  await viteBuild({
+    logLevel: 'error',
+    build: { outDir: 'dist', emptyOutDir: true },
+    plugins: [
+      {
+        name: 'bench-chunk-modules',
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk') modulesByFile.set(chunk.fileName, chunk.modules);
+          }
+        },
+      },
+    ],
+  });
+  return modulesByFile;
+}
+
+/**
+ * The biggest contributors to the initial scripts, by folder or package: each module's share of its
+ * chunk's gzip size, by its share of the chunk's code, so that a change sees what it adds.
+ */
+function initialContributors(outDir, modulesByFile, count = 12) {
+  const kilobytes = new Map();
+  for (const file of initialScripts(outDir)) {
+    const modules = Object.entries(modulesByFile.get(file) ?? {});
+    const total = modules.reduce((sum, [, module]) => sum + module.renderedLength, 0);
+    const gzip = gzipSync(readFileSync(`${outDir}/${file}`)).length;
+    for (const [id, module] of modules) {
+      const key = contributorOf(id);
+      kilobytes.set(key, (kilobytes.get(key) ?? 0) + (total > 0 ? (module.renderedLength / total) * gzip : 0) / 1024);
+    }
+  }
+  return [...kilobytes.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 async function firstScreenMs(browser, url, selector) {
@@ -54,7 +113,7 @@ async function firstScreenMs(browser, url, selector) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-build(['--outDir', 'dist']);
+const modulesByFile = await buildApp();
 build(['bench/empty', '--outDir', '../../dist-bench-empty', '--emptyOutDir']);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
 const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 4392);
@@ -75,14 +134,19 @@ try {
   const ratio = median(app) / median(empty);
   const kb = initialScriptBytes('dist') / 1024;
   console.log(
-    `first screen, median of ${runs}: app ${median(app).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget 1.5)`,
+    `first screen, median of ${runs}: app ${median(app).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${budgets.firstScreenRatio})`,
   );
   console.log(
-    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget 250); files in dist/assets: ${readdirSync('dist/assets').length}`,
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.initialKb}); files in dist/assets: ${readdirSync('dist/assets').length}`,
   );
+  console.log('  biggest parts of it, KB gzip (a share of its chunk, by code size):');
+  for (const [key, kb] of initialContributors('dist', modulesByFile))
+    console.log(`    ${kb.toFixed(1).padStart(5)}  ${key}`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
+
+if (isStartupOnly) process.exit(0);
 
 // The sandbox's own load figure, beside the app's.
 await import('./bench_sandbox_load.mjs');

@@ -50,14 +50,25 @@ async function loadTable(languageCode: string, read?: AssetReader): Promise<AppL
   return localizations;
 }
 
+type Preloaded = {
+  readonly languageCode: string;
+  readonly table: Promise<AppLocalizations>;
+  /** The table once read, so that the first frame can draw with it at once. */
+  loaded?: AppLocalizations;
+};
+
 // The first table, asked for during start-up so that its read overlaps the remaining steps.
-let preloaded: { readonly languageCode: string; readonly table: Promise<AppLocalizations> } | undefined;
+let preloaded: Preloaded | undefined;
 
 /** Starts reading the table of the language the app will start in; the first load of it takes this read. */
 export function preloadLocalizations(languageCode: string, read?: AssetReader): void {
   const table = loadTable(languageCode, read);
-  table.catch(() => undefined);
-  preloaded = { languageCode, table };
+  const entry: Preloaded = { languageCode, table };
+  table.then(
+    (loaded) => (entry.loaded = loaded),
+    () => undefined,
+  );
+  preloaded = entry;
 }
 
 export const appLocalizationsDelegate = {
@@ -66,6 +77,13 @@ export const appLocalizationsDelegate = {
     const early = preloaded;
     preloaded = undefined;
     return early?.languageCode === languageCode ? early.table : loadTable(languageCode, read);
+  },
+  /** The preloaded table of `languageCode` when it has already been read, taken as `load` takes it. */
+  takeLoaded(languageCode: string): AppLocalizations | undefined {
+    const early = preloaded;
+    if (early?.languageCode !== languageCode || early.loaded === undefined) return undefined;
+    preloaded = undefined;
+    return early.loaded;
   },
 };
 

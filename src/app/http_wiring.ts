@@ -5,7 +5,6 @@ import { configureHttpClient } from '../core/services/http/http_client';
 import { box } from '../core/services/local_store';
 import { goToWithClear } from '../core/utils/navigation';
 import { showErrorToastMessage } from '../core/utils/toast';
-import { clearData } from '../presentation/cubits/account/clear_data';
 import { LoginScreen } from '../presentation/screens/lazy_pages';
 
 export function wireHttpClient(): void {
@@ -16,8 +15,11 @@ export function wireHttpClient(): void {
     },
     showErrorToast: showErrorToastMessage,
     expireSession: () => {
-      // The clean-up runs alongside; the sign-in screen opens at once on a cleared stack.
-      void clearData(navigatorKey).catch(() => undefined);
+      // The clean-up runs alongside (its code loads with it); the sign-in screen opens at once on a
+      // cleared stack.
+      void import('../presentation/cubits/account/clear_data')
+        .then(({ clearData }) => clearData(navigatorKey))
+        .catch(() => undefined);
       void goToWithClear(createElement(LoginScreen));
     },
   });

@@ -11,8 +11,7 @@ import { platform } from '../platform/platform';
 import type { AppLifecycle } from '../platform/lifecycle/types';
 import { LanguageCubit, LanguageLoader } from '../presentation/cubits/general/language_cubit';
 import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
-import { writeDriverPosition } from '../presentation/cubits/realtime/driver_position_write';
-import { DirectPickupScreen } from '../presentation/screens/direct_pickup/direct_pickup_screen';
+import { DirectPickupScreen } from '../presentation/screens/lazy_pages';
 import { InitialScreen } from '../presentation/screens/splash/initial_screen';
 import { RouteErrorPage } from '../presentation/widgets/shared/route_error_page';
 import { isRightToLeft, type AssetReader } from './app_localizations';
@@ -41,7 +40,9 @@ export function MyApp({ lifecycle, isNative, readAsset }: MyAppProps) {
     const watcher = new AppLifecycleWatcher({
       location: services.location,
       bubble: services.floatingBubble,
-      writePosition: (position, driverId) => writeDriverPosition(position, driverId),
+      // Its code (with the Geohash encoder) loads with the first background write, not at start-up.
+      writePosition: async (position, driverId) =>
+        (await import('../presentation/cubits/realtime/driver_position_write')).writeDriverPosition(position, driverId),
     });
     const stopLinks = initDeepLinks({
       getLaunchUrl: lifecycle.getLaunchUrl,
@@ -101,7 +102,8 @@ function LanguageView({ isNative, readAsset }: AppViewProps) {
   const localizations = useLocalizations(languageCode, readAsset);
   const colors = useColorNotifires();
   const [initialRoute] = useState(() => pageRoute(<InitialScreen />, { name: '/' }));
-  if (!localizations.isReady) return null;
+  // The first route (the splash) draws without the table, which shows none of its texts; the pages after
+  // it wait for the table before they draw (`whenLocalizationsSettled`).
   return (
     <div
       lang={languageCode}

@@ -11,6 +11,8 @@ import { preloadLocalizations, type AssetReader } from './app_localizations';
 import { MyApp } from './my_app';
 import { initializeAppNotifications, setupOneSignal } from './notifications';
 
+const defaultLanguageCode = 'fr';
+
 export type StartOptions = {
   readonly isNative: boolean;
   /** Where the translation tables are read from; the app package by default. */
@@ -26,6 +28,12 @@ async function tolerated(step: () => unknown): Promise<void> {
   }
 }
 
+/** Runs `work` once the page is idle (within a second), so that it never competes with the first frame. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /**
  * The start-up order, each step awaited before the next, then the root view. Only a store that cannot
  * open stops the start-up: nothing works without it.
@@ -36,13 +44,20 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   setExitAppHandler(() => services.lifecycle.exitApp());
   // 2. Firebase: chosen with the platform; the SDK itself loads on first use, never before the first frame.
   // 3. The store: "appBox", then "lanBox".
+  // The default language's table is read while the store opens; another stored language's once the
+  // store names it.
+  await tolerated(() => preloadLocalizations(defaultLanguageCode, options.readAsset));
   await openStore({ boxes: services.boxes, secure: services.secure });
-  await tolerated(() => preloadLocalizations(lanStore.lCode.read() ?? 'fr', options.readAsset));
+  await tolerated(() => {
+    const languageCode = lanStore.lCode.read() ?? defaultLanguageCode;
+    if (languageCode !== defaultLanguageCode) preloadLocalizations(languageCode, options.readAsset);
+  });
   wireHttpClient();
   // 4. Local notifications.
   await tolerated(() => initializeAppNotifications());
-  // 5. The push service.
-  await tolerated(() => setupOneSignal());
+  // 5. The push service. Its log-in needs the messaging token, whose code loads outside the start-up
+  // bundle: it starts once the first screen is drawn and the page is idle, and nothing waits for it.
+  whenIdle(() => void tolerated(() => setupOneSignal()));
   // 6. The ringtone's cached assets.
   await tolerated(() => RingtoneHelper.clearAssetCache());
   // 7. The colour notifier, from the stored dark flag.

@@ -75,6 +75,8 @@ class StoreBox {
   ) {}
 
   async load(): Promise<void> {
+    // The protected store is the slow one: it is read while the plain box loads.
+    const credentials = this.secure ? this.readCredentials(this.secure) : Promise.resolve([]);
     const entries = await this.storage.loadAll(this.name);
     for (const [key, text] of Object.entries(entries)) {
       if (this.isCredential(key)) {
@@ -85,13 +87,13 @@ class StoreBox {
       const value = decode(text);
       if (value !== undefined) this.values.set(key, value);
     }
-    if (this.secure) await this.loadCredentials(this.secure);
+    for (const [key, value] of await credentials) if (value !== undefined) this.values.set(key, value);
   }
 
-  private async loadCredentials(secure: SecureStore): Promise<void> {
-    let loaded: Array<[string, StoreValue | undefined]>;
+  /** The credentials as stored; none when they cannot be read (the app then starts signed out). */
+  private async readCredentials(secure: SecureStore): Promise<Array<[string, StoreValue | undefined]>> {
     try {
-      loaded = await Promise.all(
+      return await Promise.all(
         [...credentialKeys].map(async (key): Promise<[string, StoreValue | undefined]> => {
           const text = await secure.get(key);
           return [key, text === undefined ? undefined : decode(text)];
@@ -99,9 +101,8 @@ class StoreBox {
       );
     } catch {
       // Without readable credentials the app starts signed out and fetches a new bearer token.
-      return;
+      return [];
     }
-    for (const [key, value] of loaded) if (value !== undefined) this.values.set(key, value);
   }
 
   get<T>(key: string, fallback?: T): T | undefined {
@@ -176,9 +177,9 @@ function opened(name: BoxName): StoreBox {
 /** Opens "appBox" (with the credential entries) and then "lanBox"; a failure stops the start-up. */
 export async function openStore(deps: StoreDeps): Promise<void> {
   const appBox = new StoreBox('appBox', deps.boxes, deps.secure);
-  await appBox.load();
   const languageBox = new StoreBox('lanBox', deps.boxes, undefined);
-  await languageBox.load();
+  // Both open at once; neither is used before both are open.
+  await Promise.all([appBox.load(), languageBox.load()]);
   openBoxes = { appBox, lanBox: languageBox };
 }
 

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 type Table = Readonly<Record<string, string>> | undefined;
 import * as debugLog from './debug_log';
-import { UiUtils, setTranslations, toastText } from './ui_utils';
+import {
+  UiUtils,
+  localizationsWaitLimitMs,
+  setLocalizationsLoading,
+  setTranslations,
+  toastText,
+  whenLocalizationsSettled,
+} from './ui_utils';
 
 describe('UiUtils.getTranslatedLabel', () => {
   afterEach(() => setTranslations(undefined));
@@ -58,5 +65,31 @@ describe('toastText', () => {
     expect(toastText(message)).toBe(shown);
     expect(log).toHaveBeenCalledTimes(isLogged ? 1 : 0);
     if (isLogged) expect(log).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('whenLocalizationsSettled', () => {
+  afterEach(() => {
+    setLocalizationsLoading(undefined);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['has loaded', () => Promise.resolve('table')],
+    ['has failed', () => Promise.reject(new Error('unreadable'))],
+  ])('lets a page draw once the table on its way %s', async (_case, table) => {
+    setLocalizationsLoading(table());
+    await expect(whenLocalizationsSettled()).resolves.toBeUndefined();
+  });
+
+  it('waits for a stalled table no longer than its limit', async () => {
+    vi.useFakeTimers();
+    setLocalizationsLoading(new Promise(() => undefined));
+    let isSettled = false;
+    void whenLocalizationsSettled().then(() => (isSettled = true));
+    await vi.advanceTimersByTimeAsync(localizationsWaitLimitMs - 1);
+    expect(isSettled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isSettled).toBe(true);
   });
 });

@@ -13,6 +13,33 @@ export function setLocalizations(next: Translator | undefined): void {
   for (const listener of [...listeners]) listener();
 }
 
+let loading: Promise<void> | undefined;
+
+/**
+ * Marks the table on its way (undefined once it is in force or has failed), so that a page opening
+ * meanwhile can wait for it rather than show its keys.
+ */
+export function setLocalizationsLoading(next: Promise<unknown> | undefined): void {
+  loading = next?.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The longest a page waits for its table: past it, a stalled read shows the keys rather than nothing. */
+export const localizationsWaitLimitMs = 5000;
+
+/**
+ * Resolves once the table on its way is in force or has failed, or after `localizationsWaitLimitMs`;
+ * at once when none is loading.
+ */
+export function whenLocalizationsSettled(): Promise<void> {
+  if (!loading) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, localizationsWaitLimitMs)));
+  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
+}
+
 /** The table in force, when one is loaded. */
 export function currentLocalizations(): Translator | undefined {
   return current;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from './state_holder';
-import { StateRegistry, holderEntry } from './state_registry';
+import { StateRegistry, deferredHolderEntry, holderEntry, holderGroup } from './state_registry';
 
 class NameCubit extends StateHolder<string> {
   constructor() {
@@ -67,5 +67,54 @@ describe('StateRegistry', () => {
     const holder = registry.lookup(NameCubit);
     await registry.closeAll();
     expect(holder.isClosed).toBe(true);
+  });
+});
+
+describe('holders whose code loads later', () => {
+  // A group standing for a lazily loaded module that gives PhoneCubit's entry.
+  function phoneGroup(loadFails = 0) {
+    let failuresLeft = loadFails;
+    const create = vi.fn(() => new PhoneCubit());
+    const load = vi.fn(async () => {
+      if (failuresLeft-- > 0) throw new Error('chunk fetch failed');
+      return { PhoneCubit: holderEntry(PhoneCubit, create) };
+    });
+    const group = holderGroup('the phone holders', load);
+    return { group, load, create, entry: deferredHolderEntry(group, (module) => module.PhoneCubit) };
+  }
+
+  it('refuses a lookup before the code has loaded, naming the group, and serves it once loaded', async () => {
+    const { group, entry, create } = phoneGroup();
+    const registry = new StateRegistry([holderEntry(NameCubit, () => new NameCubit()), entry]);
+    expect(() => registry.lookup(PhoneCubit)).toThrow(/before its code has loaded \(the phone holders\)/);
+    expect(registry.lookup(NameCubit)).toBeInstanceOf(NameCubit);
+    await group.load();
+    expect(registry.lookup(PhoneCubit)).toBe(registry.lookup(PhoneCubit));
+    expect(create).toHaveBeenCalledOnce();
+  });
+
+  it('loads a group once however often it is asked, and again after a failed fetch', async () => {
+    const { group, load } = phoneGroup(1);
+    await expect(group.load()).rejects.toThrow('chunk fetch failed');
+    expect(group.loaded).toBeUndefined();
+    await Promise.all([group.load(), group.load()]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(group.loaded).toBeDefined();
+  });
+
+  it('refuses a second entry of a class, whether its group loaded before or after the list was given', async () => {
+    const { group, entry } = phoneGroup();
+    const twice = () => [entry, holderEntry(PhoneCubit, () => new PhoneCubit())];
+    const early = new StateRegistry(twice());
+    await group.load();
+    expect(() => early.lookup(PhoneCubit)).toThrow('State holder PhoneCubit is registered twice');
+    expect(() => new StateRegistry(twice())).toThrow('State holder PhoneCubit is registered twice');
+  });
+
+  it('still calls a class that is in no entry unregistered', async () => {
+    const { group, entry } = phoneGroup();
+    const registry = new StateRegistry([entry]);
+    await group.load();
+    expect(() => registry.lookup(NameCubit)).toThrow('State holder NameCubit is not registered; add an entry');
   });
 });

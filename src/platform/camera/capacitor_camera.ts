@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraService } from './types';
 
 /** The plugin rejects a closed camera or gallery with one of these texts. */
@@ -10,6 +9,8 @@ function isCancel(error: unknown): boolean {
 export function createCapacitorCamera(): CameraService {
   return {
     async pickPicture(options) {
+      // The plugin's code loads with the first picture, outside the start-up bundle.
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       try {
         const photo = await Camera.getPhoto({
           quality: options.quality,

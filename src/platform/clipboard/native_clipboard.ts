@@ -1,8 +1,8 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 import type { Clipboard } from './types';
 
 export function createNativeClipboard(): Clipboard {
   return {
-    copyText: (text) => CapacitorClipboard.write({ string: text }),
+    // The plugin's code loads with the first copy, outside the start-up bundle.
+    copyText: async (text) => (await import('@capacitor/clipboard')).Clipboard.write({ string: text }),
   };
 }

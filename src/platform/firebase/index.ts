@@ -5,9 +5,8 @@
 import type { PlatformSettings } from '../settings.ts';
 import { isNativePlatform } from '../native.ts';
 import { createNativeMessaging } from '../messaging/native_messaging.ts';
-import { createLiveFirebase } from './live/live_firebase.ts';
-import { createMemoryFirebase } from './memory.ts';
-import { createSandboxFirebase, type SocketConstructor } from './sandbox/client.ts';
+import { deferFirebase, type DeferredFirebase } from './deferred_firebase.ts';
+import type { SocketConstructor } from './sandbox/client.ts';
 import type { FirebaseServices } from './types.ts';
 import type { SecureStore } from '../secure_storage/types.ts';
 
@@ -22,35 +21,45 @@ function secureSignInStore(secure: SecureStore) {
   };
 }
 
-export function createFirebaseServices(
+async function loadFirebaseServices(
   settings: PlatformSettings,
-  options: { WebSocket?: SocketConstructor; secure?: SecureStore } = {},
-): FirebaseServices {
+  options: { WebSocket?: SocketConstructor; secure?: SecureStore },
+): Promise<FirebaseServices> {
   switch (settings.mode) {
     case 'live': {
-      const live = createLiveFirebase(settings.firebase);
-      return isNativePlatform() ? { ...live, messaging: createNativeMessaging() } : live;
+      const { createLiveFirebase } = await import('./live/live_firebase.ts');
+      return createLiveFirebase(settings.firebase);
     }
-    case 'sandbox':
+    case 'sandbox': {
+      const { createSandboxFirebase } = await import('./sandbox/client.ts');
       // The sandbox serves its realtime store beside its back-end.
       return createSandboxFirebase({
         url: settings.realtimeUrl || `ws://${settings.backendHost}/realtime`,
         ...(options.WebSocket ? { WebSocket: options.WebSocket } : {}),
         ...(options.secure ? { signInStore: secureSignInStore(options.secure) } : {}),
       });
+    }
     case 'test':
-      return createMemoryFirebase();
+      return (await import('./memory.ts')).createMemoryFirebase();
   }
 }
 
-export { createLiveFirebase } from './live/live_firebase.ts';
+/**
+ * The build mode's implementation, whose code (the sandbox client, the live adapter and their
+ * engine) loads on first use, outside the start-up bundle.
+ */
+export function createFirebaseServices(
+  settings: PlatformSettings,
+  options: { WebSocket?: SocketConstructor; secure?: SecureStore } = {},
+): DeferredFirebase {
+  const deferred = deferFirebase(() => loadFirebaseServices(settings, options));
+  // A phone's messaging token comes from its own plugin, without the databases' code.
+  return settings.mode === 'live' && isNativePlatform() ? { ...deferred, messaging: createNativeMessaging() } : deferred;
+}
+
+export { deferFirebase, type DeferredFirebase } from './deferred_firebase.ts';
+// The implementations themselves are imported from their own files, so that none is bundled here.
 export { createMemoryFirebase, type MemoryFirebase, type MemoryOperation } from './memory.ts';
-export {
-  createSandboxFirebase,
-  type SandboxFirebase,
-  type SandboxFirebaseOptions,
-  type SocketConstructor,
-  type SocketLike,
-} from './sandbox/client.ts';
+export type { SandboxFirebase, SandboxFirebaseOptions, SocketConstructor, SocketLike } from './sandbox/client.ts';
 export type * from './types.ts';
 export { ArrayUnion, arrayUnion, FirebaseOpError, GeoPoint, Timestamp, type FirebaseErrorCode } from './values.ts';

@@ -1,8 +1,9 @@
-/** The map view capability: the contract, the view screens use, and the sandbox's street routes. */
+/** The map view capability: the contract and the view screens use. */
 export type * from './types';
 export { CameraUpdates, defaultMapControls } from './types';
 export { LatLng } from './lat_lng';
 export { MapView } from './map_view';
 export { createMapsService } from './maps_service';
-export { createMemoryMaps, type MemoryMaps } from './memory_maps';
-export { routeAlongStreets, type StreetRoute } from './offline/street_route';
+export type { MemoryMaps } from './memory_maps';
+// The doubles, the offline renderer and the street routes are imported from their own files, so
+// that a screen importing the contract carries none of them.

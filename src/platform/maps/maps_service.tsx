@@ -1,20 +1,40 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { PlatformSettings } from '../settings';
-import { createOfflineMapView } from './offline/offline_map_view';
 import type { MapsService, MapViewProps } from './types';
 
-/** Loads a Google view's code on first use; the map area stays empty meanwhile. */
-function lazyView(load: () => Promise<ComponentType<MapViewProps>>): ComponentType<MapViewProps> {
-  const View = lazy(async () => ({ default: await load() }));
-  return function LazyMapView(props: MapViewProps) {
+/**
+ * A map view whose code loads on first use or on `preload`; the map area stays empty meanwhile. Once
+ * the code is in (or `peek` finds it already loaded), a new map draws at once.
+ */
+export function lazyView(
+  load: () => Promise<ComponentType<MapViewProps>>,
+  peek: () => ComponentType<MapViewProps> | undefined = () => undefined,
+): Pick<MapsService, 'View' | 'preload'> & { View: ComponentType<MapViewProps> } {
+  let loaded: ComponentType<MapViewProps> | undefined;
+  let pending: Promise<ComponentType<MapViewProps>> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        // A failed fetch is tried again by the next map.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Pending = lazy(async () => ({ default: await start() }));
+  function LazyMapView(props: MapViewProps) {
+    // Chosen once per map, so that a map never swaps its tree (and loses its camera) when the code lands.
+    const [Ready] = useState(() => loaded ?? peek());
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense
         fallback={<div className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />}
       >
-        <View {...props} />
+        <Pending {...props} />
       </Suspense>
     );
-  };
+  }
+  return { View: LazyMapView, preload: start };
 }
 
 /**
@@ -26,15 +46,20 @@ export function createMapsService(
   isNative: boolean,
 ): MapsService {
   const key = settings.mapsKey;
-  if (settings.mode !== 'live' || !key) return { engine: 'offline', View: createOfflineMapView({ isAnimated: true }) };
+  if (settings.mode !== 'live' || !key) {
+    return {
+      engine: 'offline',
+      ...lazyView(async () => (await import('./offline/offline_map_view')).createOfflineMapView({ isAnimated: true })),
+    };
+  }
   if (isNative) {
     return {
       engine: 'google-native',
-      View: lazyView(async () => (await import('./google/google_native_map')).createGoogleNativeMapView(key)),
+      ...lazyView(async () => (await import('./google/google_native_map')).createGoogleNativeMapView(key)),
     };
   }
   return {
     engine: 'google-web',
-    View: lazyView(async () => (await import('./google/google_web_map')).createGoogleWebMapView(key)),
+    ...lazyView(async () => (await import('./google/google_web_map')).createGoogleWebMapView(key)),
   };
 }

@@ -131,4 +131,6 @@ export type MapViewProps = {
 export type MapsService = {
   readonly engine: 'offline' | 'google-web' | 'google-native';
   readonly View: ComponentType<MapViewProps>;
+  /** Fetches the view's code ahead of its first map, where it loads apart from the app. */
+  readonly preload?: () => Promise<unknown>;
 };

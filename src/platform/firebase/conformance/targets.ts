@@ -10,10 +10,11 @@ import { WebSocket } from 'ws';
 import { createRealtimeService } from '../../../../sandbox/realtime/index.ts';
 import type { FirebaseConfig } from '../../settings.ts';
 import type { Engine } from '../engine/index.ts';
+import { deferFirebase } from '../deferred_firebase.ts';
 import { createLiveFirebase } from '../live/live_firebase.ts';
 import { createMemoryFirebase } from '../memory.ts';
 import { createSandboxFirebase, type SocketConstructor } from '../sandbox/client.ts';
-import type { Database, Firestore } from '../types.ts';
+import type { Database, FirebaseServices, Firestore } from '../types.ts';
 import type { DatabaseValue, FirestoreData, FirestoreUpdate } from '../values.ts';
 import { startWireServer } from './wire_server.ts';
 
@@ -96,7 +97,11 @@ function listen(server: Server): Promise<number> {
   });
 }
 
-export async function startSandboxTargets(): Promise<{ database: DatabaseTarget; firestore: FirestoreTarget }> {
+export async function startSandboxTargets(): Promise<{
+  database: DatabaseTarget;
+  firestore: FirestoreTarget;
+  firebase: FirebaseServices;
+}> {
   // The scenarios write any value under the ride tree: only the paths the token opens are checked.
   const service = createRealtimeService({ writeRules: 'paths-only' });
   const server = createServer((_request, response) => response.writeHead(404).end());
@@ -123,6 +128,23 @@ export async function startSandboxTargets(): Promise<{ database: DatabaseTarget;
   return {
     database: { name: 'sandbox', database: fb.database, other: other.database, settle, close },
     firestore: { name: 'sandbox', firestore: fb.firestore, other: other.firestore, settle, close },
+    firebase: fb,
+  };
+}
+
+/**
+ * The sandbox client as the app gets it: behind the facade that loads its code on first use. Its code
+ * loads only once the scenario uses the store, so the first reads, writes and listens wait for it.
+ */
+export async function startDeferredSandboxTargets(): Promise<{ database: DatabaseTarget; firestore: FirestoreTarget }> {
+  const sandbox = await startSandboxTargets();
+  const deferred = deferFirebase(async () => {
+    await macrotask();
+    return sandbox.firebase;
+  });
+  return {
+    database: { ...sandbox.database, name: 'deferred sandbox', database: deferred.database },
+    firestore: { ...sandbox.firestore, name: 'deferred sandbox', firestore: deferred.firestore },
   };
 }
 

@@ -16,6 +16,7 @@ import { driverDocOrNone } from '../realtime/realtime_records';
 import { session } from '../../../core/extensions/session_globals';
 import { box, flushStore } from '../../../core/services/local_store';
 import { notifires } from '../../../core/utils/color_notifires';
+import { laterHolders } from '../holder_groups';
 import { AuthLoginCubit } from '../auth/auth_login_cubit';
 import { AuthOtpVerifyCubit } from '../auth/auth_otp_verify_cubit';
 import { AuthResendOtpCubit } from '../auth/auth_resend_otp_cubit';
@@ -124,17 +125,21 @@ export function realtimeSessionEnded(): Promise<void> {
 }
 
 export async function clearData(context?: unknown): Promise<void> {
-  // Everything that reads the ending session happens before the first wait.
-  const since = realtimeGeneration();
-  const driverId = endingDriverId();
-  stopSessionListeners();
-  RingtoneHelper.stopRingtone();
-  const writes: Promise<unknown>[] = [];
   const rideId = box.get<unknown>('ride_id');
   const heldRideId = typeof rideId === 'string' ? rideId : '';
-  if (heldRideId !== '') writes.push(cancelRideRequestWhenLogout(context, heldRideId));
+  // A login expiring during the start-up routing comes before the writers' code: wait for it. No holder
+  // exists before that code has loaded, so no listener can act on the ending session meanwhile.
+  if (heldRideId !== '' && laterHolders.loaded === undefined) await laterHolders.load().catch(() => undefined);
+  const hasHolders = laterHolders.loaded !== undefined;
+  // Everything that reads the ending session happens before the next wait.
+  const since = realtimeGeneration();
+  const driverId = hasHolders ? endingDriverId() : (session.currentLogin?.data?.firestoreId ?? '');
+  if (hasHolders) stopSessionListeners();
+  RingtoneHelper.stopRingtone();
+  const writes: Promise<unknown>[] = [];
+  if (heldRideId !== '' && hasHolders) writes.push(cancelRideRequestWhenLogout(context, heldRideId));
   const offeredRideId = takePendingOffer();
-  if (offeredRideId !== undefined && offeredRideId !== heldRideId && driverId !== '') {
+  if (offeredRideId !== undefined && offeredRideId !== heldRideId && driverId !== '' && hasHolders) {
     writes.push(readHolder(UpdateRideRequestCubit).removeRideRequest(driverId, offeredRideId, true));
   }
   // The dispatcher must not keep offering rides to a phone that shows the sign-in screen.
@@ -155,6 +160,11 @@ export async function clearData(context?: unknown): Promise<void> {
 
 /** The 36 holders in their fixed order; the repeats are part of it. */
 function resetSessionHolders(): void {
+  if (laterHolders.loaded === undefined) {
+    // Before their code has loaded none of the others exists yet: each starts from its initial state.
+    readHolder(LanguageCubit).loadCurrentLanguage();
+    return;
+  }
   const myImage = readHolder(MyImageCubit);
   const vehicleForm = readHolder(VehicleFormCubit);
   const updateDriver = readHolder(UpdateDriverCubit);

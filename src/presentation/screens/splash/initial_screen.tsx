@@ -13,7 +13,7 @@ import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
 import { pageRoute, useIsTopRoute, useNavigator } from '../../../lib/navigation';
 import { useHolder, useHolderListener } from '../../../lib/state';
 import { getCurrency, HomeMain } from '../bottom_bar/home_main';
-import { clearDriverData } from '../home/clear_driver_data';
+import { laterHolders } from '../../cubits/holder_groups';
 import { Onboardingscreen, PaymentScreen, preloadStartPages, RideScreens } from '../lazy_pages';
 import type { RealTimeRideRequest } from '../../../domain/entities/real_time_ride_request';
 import { SplashScreen } from './splash_screen';
@@ -61,6 +61,14 @@ function isFirstUser(): boolean {
   }
 }
 
+/** The ride-state reset, then the tab shell; the reset's code (the ride's holders) loads with it. */
+function clearRideAndGoHome(): void {
+  void import('../home/clear_driver_data')
+    .then(({ clearDriverData }) => clearDriverData())
+    .catch(() => undefined)
+    .then(() => goToWithReplacement(<HomeMain initialIndex={0} />));
+}
+
 /** Where a stored ride takes the driver back to, by its node's status and payment status. */
 export function resumeRide(node: RealTimeRideRequest): void {
   const status = node.status ?? '';
@@ -71,7 +79,7 @@ export function resumeRide(node: RealTimeRideRequest): void {
       void goToWithReplacement(<PaymentScreen request={node} />);
       return;
     }
-    if (paymentStatus === 'collected') clearDriverData();
+    if (paymentStatus === 'collected') return clearRideAndGoHome();
     void goToWithReplacement(<HomeMain initialIndex={0} />);
     return;
   }
@@ -80,7 +88,7 @@ export function resumeRide(node: RealTimeRideRequest): void {
     void goToWithReplacement(<RideScreens rideId={rideId} isResume />);
     return;
   }
-  if (endedStatuses.has(status)) clearDriverData();
+  if (endedStatuses.has(status)) return clearRideAndGoHome();
   void goToWithReplacement(<HomeMain initialIndex={0} />);
 }
 
@@ -109,8 +117,16 @@ export function InitialScreen() {
         const rideId = readRideId();
         if (rideId !== '') {
           void getUserDataLocallyToHandleTheState(router, { isHomePage: true });
-          getCurrency();
-          void rideData.fetchRideDataForInitial(rideId);
+          // The settings' holder and the screens of the resume come with the holders' code; the router,
+          // which waits for the same code, restores the session first.
+          void laterHolders.load().then(
+            () => {
+              if (!isTopRoute()) return;
+              getCurrency();
+              void rideData.fetchRideDataForInitial(rideId);
+            },
+            () => void navigator.pushReplacement(pageRoute(<HomeMain initialIndex={0} />)),
+          );
           return;
         }
         void getUserDataLocallyToHandleTheState(router);
@@ -142,7 +158,7 @@ export function InitialScreen() {
       return;
     }
     retries.current = 0;
-    if (state.message.startsWith('No ride found')) clearDriverData();
+    if (state.message.startsWith('No ride found')) return clearRideAndGoHome();
     void goToWithReplacement(<HomeMain initialIndex={0} />);
   });
 

@@ -58,7 +58,11 @@ function animate(nodes: Nodes): () => void {
   const dotControllers = nodes.dots.map(() => new AnimationController({ durationMs: 200 }));
   const all = [road, car, logo, glow, particle, ...dotControllers];
 
-  const size = () => ({ width: nodes.page.clientWidth, height: nodes.page.clientHeight });
+  // Read once and again on resize only: reading it on every tick, after the tick's style writes, would
+  // lay the page out again on every frame.
+  const measure = () => ({ width: nodes.page.clientWidth, height: nodes.page.clientHeight });
+  let viewport = measure();
+  const size = () => viewport;
 
   const paintRoadLayer = () => {
     const { width } = size();
@@ -125,6 +129,7 @@ function animate(nodes: Nodes): () => void {
   };
 
   const layout = () => {
+    viewport = measure();
     paintRoadLayer();
     placeCar();
     placeParticles();

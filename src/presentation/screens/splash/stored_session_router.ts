@@ -10,6 +10,7 @@ import { appStore } from '../../../core/services/store_keys';
 import { LoginModel } from '../../../domain/entities/login_model';
 import { pageRoute, type NavigatorHandle } from '../../../lib/navigation';
 import { readHolder } from '../../../lib/state';
+import { laterHolders } from '../../cubits/holder_groups';
 import {
   UpdateAddEditVehicleIdCubit,
   UpdateAddEditVehicleIdState,
@@ -82,6 +83,8 @@ export async function getUserDataLocallyToHandleTheState(
   const stored = appStore.userData.read();
   if (stored === undefined || stored === '') return;
   try {
+    // The holders it restores come with the code of the pages it opens, fetched here at once.
+    await laterHolders.load();
     restoreSession(stored);
     if (isHomePage) return;
     if (!appStore.gender.read()) return open(context, createElement(SetupInitialScreen, { step: 0 }));
