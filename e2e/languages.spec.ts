@@ -149,13 +149,16 @@ for (const code of codes) {
     await signUp.waitFor();
     await look(page, code, 'sign-up');
     await expectLabelsBesideIcons(page, code);
-    // A refused sign-up: the back-end's text reaches the red toast in the driver's language.
+    // A refused sign-up: the back-end's text reaches the driver in the driver's language, here in the
+    // sheet that offers the sign-in to a number already registered.
     await signUp.getByLabel(t('Name')).fill('Awa');
     await signUp.getByLabel(t('Phone no')).fill('0700000001');
     await signUp.getByLabel(t('Email')).fill('awa@zelvo.ci');
     await signUp.getByRole('button', { name: t('Sign Up'), exact: true }).click();
-    await expect(page.getByRole('alert')).toContainText(t('The phone has already been taken.'));
+    await expect(page.getByText(t('The phone has already been taken.'))).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await look(page, code, 'sign-up-refused');
+    await page.getByRole('button', { name: t('Cancel'), exact: true }).last().click();
 
     await signInDemoDriver(page);
     await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });

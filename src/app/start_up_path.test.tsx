@@ -9,7 +9,7 @@ import { createMemoryPlatform, installPlatform } from '../platform/platform';
 import { laterHolders } from '../presentation/cubits/holder_groups';
 import { LoginScreen, Onboardingscreen } from '../presentation/screens/lazy_pages';
 import { InitialScreen } from '../presentation/screens/splash/initial_screen';
-import { registerCubits } from './register_cubits';
+import { registerCubits } from '../presentation/cubits/register_cubits';
 
 const httpPost = vi.hoisted(() => vi.fn<(path: string, body: object) => Promise<unknown>>());
 // No request leaves the test, even with a sandbox listening on this machine.
