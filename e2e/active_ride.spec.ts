@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
 import {
   acceptOffer,
@@ -7,6 +7,8 @@ import {
   bookingOf,
   cancelAsDriver,
   completeAndCollect,
+  mapAtRest,
+  markerIds,
   nodeOf,
   onDuty,
   slide,
@@ -17,35 +19,6 @@ import { resetSandbox, sandboxControl, snapshot } from './support';
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-/** The ride map once its route is drawn and the camera has come to rest on it. */
-async function mapAtRest(page: Page, routeId: string) {
-  const map = page.getByTestId('ride-screens').locator('[data-map-engine]');
-  await expect(map.locator(`[data-polyline-id="${routeId}"]`)).toHaveCount(1);
-  await expect(map.locator('[data-marker-id="Driver_marker"]')).toHaveCount(1);
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(
-          await map
-            .locator('[data-marker-id]')
-            .evaluateAll((markers) => markers.map((marker) => marker.getBoundingClientRect().toJSON())),
-        );
-        const isSame = now === last;
-        last = now;
-        return isSame;
-      },
-      { intervals: [400] },
-    )
-    .toBe(true);
-}
-
-const markerIds = (page: Page) =>
-  page
-    .getByTestId('ride-screens')
-    .locator('[data-marker-id]')
-    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-marker-id')).sort());
 
 test('a plain cash ride runs from "ARRIVED" through the pickup code and the start to the fare', async ({ page }) => {
   await onDuty(page);

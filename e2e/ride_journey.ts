@@ -295,3 +295,32 @@ export async function expectDirectPickup(page: Page) {
 
 export const expectDistanceToPickup = (page: Page) =>
   expect(page.getByTestId('direct-pickup-distance')).toHaveText(/^\d+\.\d km de vous {2}\(~\d+ min\)$/);
+
+/** The ride map once its route and markers are drawn and the markers have stopped moving. */
+export async function mapAtRest(page: Page, routeId: string) {
+  const map = page.getByTestId('ride-screens').locator('[data-map-engine]');
+  await expect(map.locator(`[data-polyline-id="${routeId}"]`)).toHaveCount(1);
+  await expect(map.locator('[data-marker-id="Driver_marker"]')).toHaveCount(1);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(
+          await map
+            .locator('[data-marker-id]')
+            .evaluateAll((markers) => markers.map((marker) => marker.getBoundingClientRect().toJSON())),
+        );
+        const isSame = now === last;
+        last = now;
+        return isSame;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
+export const markerIds = (page: Page) =>
+  page
+    .getByTestId('ride-screens')
+    .locator('[data-marker-id]')
+    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-marker-id')).sort());

@@ -7,6 +7,8 @@ import {
   collectPayment,
   completeWithDropCode,
   enterPickupCode,
+  mapAtRest,
+  markerIds,
   nodeOf,
   onDuty,
   rateRider,
@@ -33,35 +35,6 @@ const bookingStatusesSent = async (bookingId: string) =>
   (await backEndCalls())
     .filter((call) => call.path === 'updateBookingStatusByDriver' && String(call.body?.booking_id) === bookingId)
     .map((call) => call.body?.status);
-
-/** The ride map once its route and markers are drawn and the markers have stopped moving. */
-async function mapAtRest(page: Page, routeId: string) {
-  const map = page.getByTestId('ride-screens').locator('[data-map-engine]');
-  await expect(map.locator(`[data-polyline-id="${routeId}"]`)).toHaveCount(1);
-  await expect(map.locator('[data-marker-id="Driver_marker"]')).toHaveCount(1);
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(
-          await map
-            .locator('[data-marker-id]')
-            .evaluateAll((markers) => markers.map((marker) => marker.getBoundingClientRect().toJSON())),
-        );
-        const isSame = now === last;
-        last = now;
-        return isSame;
-      },
-      { intervals: [400] },
-    )
-    .toBe(true);
-}
-
-const markerIds = (page: Page) =>
-  page
-    .getByTestId('ride-screens')
-    .locator('[data-marker-id]')
-    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-marker-id')).sort());
 
 /** How far apart the car and the drop pin stand on the screen. */
 const carToDropPixels = (page: Page) =>

@@ -7,6 +7,7 @@ import { GetRideDataCubit } from '../../cubits/realtime/get_ride_data_cubit';
 import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { RideFlow, type RideFlowViews } from './ride_flow';
+import { plainRideNode, rideNodePath } from './ride_node.test_fixture';
 
 // The scripted back-end: each test says how the next calls are answered.
 const backEnd = vi.hoisted(() => ({
@@ -20,19 +21,9 @@ vi.mock('../../../core/services/http/http_client', async (original) => ({
     return answer;
   }),
 }));
-
 let harness: Awaited<ReturnType<typeof setUpHolders>>;
-const nodePath = 'ride_requests/r1';
-const plainNode = {
-  rideId: 'r1',
-  bookingId: 'b1',
-  travelCharges: '1500',
-  status: 'accepted',
-  selectedDriverId: '101',
-  pickupLocation: { lat: 5.35, lng: -4.0, pickupAddress: 'Plateau' },
-  dropoffLocation: { lat: 5.3, lng: -3.98, dropoffAddress: 'Marcory' },
-  customer: { userName: 'Awa' },
-};
+const nodePath = rideNodePath;
+const plainNode = plainRideNode;
 const parcelWithReceiver = { parcelData: { name: 'Box', receiverName: 'Moussa', receiverPhone: '0707' } };
 
 beforeEach(async () => {

@@ -20,6 +20,7 @@ import { RideLocationCubit, RideLocationSucess } from '../../cubits/location/rid
 import { UpdateBookingIdCubit } from '../../cubits/realtime/update_booking_id_cubit';
 import { UpdateDriverParameterCubit } from '../../cubits/realtime/update_driver_parameter_cubit';
 import { fitCamera, RideScreens } from './ride_screens';
+import { plainRideNode, rideNodePath } from './ride_node.test_fixture';
 
 vi.mock('../bottom_bar/home_main', () => ({ HomeMain: () => <main data-testid="home-main" /> }));
 // The back-end answers every call; the tests read what was sent.
@@ -68,20 +69,10 @@ vi.mock('../../../core/utils/common_widget', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../core/utils/common_widget')>()),
   getBytesFromAsset: async () => new Uint8Array([0x89, 0x50]),
 }));
-
 let services: ReturnType<typeof createMemoryPlatform>;
 const database = () => services.firebase.engine.database;
-const nodePath = 'ride_requests/r1';
-const node = {
-  rideId: 'r1',
-  bookingId: 'b1',
-  travelCharges: '1500',
-  status: 'accepted',
-  selectedDriverId: '101',
-  pickupLocation: { lat: 5.35, lng: -4.0, pickupAddress: 'Plateau' },
-  dropoffLocation: { lat: 5.3, lng: -3.98, dropoffAddress: 'Marcory' },
-  customer: { userName: 'Awa' },
-};
+const nodePath = rideNodePath;
+const node = plainRideNode;
 
 beforeEach(async () => {
   services = installPlatform(createMemoryPlatform());
