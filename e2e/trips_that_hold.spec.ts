@@ -72,8 +72,9 @@ test('two rides in a row from one spot: the second map shows car, pins and route
   await mapAtRest(page, 'DriverPickupToUser');
   await expect.poll(async () => nodeOf(first.rideId)).toHaveProperty('driverLocation');
   await arriveAndConfirm(page, first);
-  // Back from the pickup code, the camera still frames the ride rather than the whole world.
-  await expect.poll(() => carToDropPixels(page)).toBeGreaterThan(60);
+  // Back from the pickup code, the camera still frames the ride rather than the whole world (its fit
+  // animates once the map is shown again, which a loaded machine draws slowly).
+  await expect.poll(() => carToDropPixels(page), { timeout: 15_000 }).toBeGreaterThan(60);
   await expect(page.getByTestId('ride-screens').locator('[data-scale-bar]')).toHaveText(/^\d+ m$|^[1-5] km$/);
   await startRide(page, first);
   await slide(page, page.getByTestId('in-ride-sheet'));

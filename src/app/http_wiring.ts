@@ -15,12 +15,13 @@ export function wireHttpClient(): void {
     },
     showErrorToast: showErrorToastMessage,
     expireSession: () => {
-      // The clean-up runs alongside (its code loads with it); the sign-in screen opens at once on a
-      // cleared stack.
+      // The clean-up's code loads with it. The sign-in screen opens on a cleared stack once the clean-up
+      // has begun: the pages it clears (an offer sheet among them) must not end their part of the session
+      // first. Code that cannot load still leads to the sign-in.
       void import('../presentation/cubits/account/clear_data')
-        .then(({ clearData }) => clearData(navigatorKey))
-        .catch(() => undefined);
-      void goToWithClear(createElement(LoginScreen));
+        .then(({ clearData }) => void clearData(navigatorKey).catch(() => undefined))
+        .catch(() => undefined)
+        .finally(() => void goToWithClear(createElement(LoginScreen)));
     },
   });
 }
