@@ -25,7 +25,14 @@ export class HomeMarkerCubit extends StateHolder<HomeMarkerState> {
   }
 
   async addOrUpdateMarker(position: LatLng): Promise<void> {
-    const marker = await buildMarker('driver_marker', 'Driver Location', position, 'assets/images/driverPin.png', 90);
+    let marker: MapMarker;
+    try {
+      marker = await buildMarker('driver_marker', 'Driver Location', position, 'assets/images/driverPin.png', 90);
+    } catch {
+      // A pin picture that cannot load leaves the map as it is; the next fix tries again.
+      return;
+    }
+    if (this.isClosed) return;
     replaceMarker(this.markers, marker);
     this.emit(new HomeMarkerUpdated(new Set(this.markers)));
   }

@@ -72,6 +72,16 @@ describe('HomeMarkerCubit', () => {
     expect(pictures.load).toHaveBeenCalledWith('assets/images/driverPin.png', 90);
   });
 
+  it('keeps the pin where it stands when its picture cannot load, and moves it with the next fix', async () => {
+    const cubit = new HomeMarkerCubit(new Set());
+    await cubit.addOrUpdateMarker(new LatLng(5.3, -4));
+    pictures.load.mockRejectedValueOnce(new Error('offline'));
+    await expect(cubit.addOrUpdateMarker(new LatLng(5.31, -4.01))).resolves.toBeUndefined();
+    expect([...(cubit.state as HomeMarkerUpdated).markers].map(describeMarker)[0]?.at).toEqual([5.3, -4]);
+    await cubit.addOrUpdateMarker(new LatLng(5.32, -4.02));
+    expect([...(cubit.state as HomeMarkerUpdated).markers].map(describeMarker)[0]?.at).toEqual([5.32, -4.02]);
+  });
+
   it('builds the marker with the fixed anchor, info window and drawing fields', async () => {
     const cubit = new HomeMarkerCubit(new Set());
     await cubit.addOrUpdateMarker(new LatLng(5.3, -4));
