@@ -60,7 +60,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/presentation/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}', 'src/domain/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    files: [
+      'src/presentation/**/*.{ts,tsx}',
+      'src/data/**/*.{ts,tsx}',
+      'src/domain/**/*.{ts,tsx}',
+      'src/lib/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

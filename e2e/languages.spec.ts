@@ -158,7 +158,10 @@ for (const code of codes) {
     await expect(page.getByText(t('The phone has already been taken.'))).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await look(page, code, 'sign-up-refused');
-    await page.getByRole('button', { name: t('Cancel'), exact: true }).last().click();
+    await page
+      .getByRole('button', { name: t('Cancel'), exact: true })
+      .last()
+      .click();
 
     await signInDemoDriver(page);
     await expect(page.getByTestId('home-main')).toBeVisible({ timeout: 20_000 });

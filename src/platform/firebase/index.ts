@@ -54,7 +54,9 @@ export function createFirebaseServices(
 ): DeferredFirebase {
   const deferred = deferFirebase(() => loadFirebaseServices(settings, options));
   // A phone's messaging token comes from its own plugin, without the databases' code.
-  return settings.mode === 'live' && isNativePlatform() ? { ...deferred, messaging: createNativeMessaging() } : deferred;
+  return settings.mode === 'live' && isNativePlatform()
+    ? { ...deferred, messaging: createNativeMessaging() }
+    : deferred;
 }
 
 export { deferFirebase, type DeferredFirebase } from './deferred_firebase.ts';

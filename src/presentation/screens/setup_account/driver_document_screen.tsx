@@ -28,7 +28,6 @@ import { documentKeys, type DocumentKey } from '../../../domain/entities/documen
 import { GetDocumentSuccess, GetVehicleDocumentCubit } from '../../cubits/register_vehicle/get_vehicle_document_cubit';
 import { PendingValidationScreen } from './pending_validation_screen';
 
-
 type Documents = Record<DocumentKey, string | undefined>;
 
 const emptyDocuments = (): Documents =>

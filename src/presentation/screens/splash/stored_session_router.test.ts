@@ -107,10 +107,28 @@ describe('getUserDataLocallyToHandleTheState', () => {
   });
 
   it.each([
-    ['approved with a token', { verification_status: 'approved', firebase_custom_token: 'ct-1' }, false, 'ct-1', undefined],
-    ['approved, the sign-in failing', { verification_status: 'approved', firebase_custom_token: 'ct-1' }, true, null, 'ct-1'],
+    [
+      'approved with a token',
+      { verification_status: 'approved', firebase_custom_token: 'ct-1' },
+      false,
+      'ct-1',
+      undefined,
+    ],
+    [
+      'approved, the sign-in failing',
+      { verification_status: 'approved', firebase_custom_token: 'ct-1' },
+      true,
+      null,
+      'ct-1',
+    ],
     ['pending with a token', { verification_status: 'pending', firebase_custom_token: 'ct-1' }, false, null, undefined],
-    ['approved with an empty token', { verification_status: 'approved', firebase_custom_token: '' }, false, null, undefined],
+    [
+      'approved with an empty token',
+      { verification_status: 'approved', firebase_custom_token: '' },
+      false,
+      null,
+      undefined,
+    ],
   ])(
     'signs the driver of an answer %s in to the store before the home tab, keeping a refused token for the switch',
     async (_, data, isSignInRefused, signedIn, kept) => {
