@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signInDemoDriver } from './signed_in';
+import { openProbeScreen, signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
 // The driver tops the wallet up by Mobile Money, sees the credit, then looks at last week's earnings.
@@ -14,11 +14,7 @@ test('a Mobile Money top-up raises the balance and the earnings show the last 7 
   await page.clock.install();
   await signInDemoDriver(page);
   await expect(page.getByTestId('home-main')).toBeAttached();
-  await page.evaluate(async () => {
-    const probe = '/e2e/open_screen.tsx';
-    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
-    openFinance();
-  });
+  await openProbeScreen(page, 'openFinance');
 
   const balance = page.getByTestId('wallet-balance');
   await expect(balance).toHaveText(/ 15,000\.00$/);
@@ -59,11 +55,7 @@ test('a Mobile Money top-up raises the balance and the earnings show the last 7 
 test('the custom range sheet draws its range, arrows and today in the theme orange', async ({ page }) => {
   await signInDemoDriver(page);
   await expect(page.getByTestId('home-main')).toBeAttached();
-  await page.evaluate(async () => {
-    const probe = '/e2e/open_screen.tsx';
-    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
-    openFinance();
-  });
+  await openProbeScreen(page, 'openFinance');
   await page.getByRole('tab', { name: 'Gains' }).click();
   await page.getByRole('button', { name: "Aujourd'hui" }).click();
   await page.getByRole('menuitem', { name: 'Personnalisé' }).click();

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fixedTexts } from '../src/app/translated_texts.test_support';
 import { goOnDuty } from './on_duty';
 import { acceptOffer } from './ride_journey';
-import { signInDemoDriver } from './signed_in';
+import { openProbeScreen, signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot, sourceUrl } from './support';
 
 // The driver's day in each language: sign-in, sign-up, home, a ride sheet, the wallet and the account show
@@ -134,10 +134,7 @@ for (const code of codes) {
     await page.goto(`${sourceUrl}/`);
     await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
     await page.getByTestId('onboarding-screen').waitFor();
-    await page.evaluate(async () => {
-      const probe = '/e2e/open_screen.tsx';
-      ((await import(/* @vite-ignore */ probe)) as { openLogin: () => void }).openLogin();
-    });
+    await openProbeScreen(page, 'openLogin');
     const login = page.getByTestId('login-screen');
     await expect(login.getByRole('heading')).toHaveText(t('Sign in'));
     await look(page, code, 'sign-in');
@@ -198,10 +195,7 @@ for (const code of codes) {
     await expect(page.locator('html')).toHaveAttribute('lang', code);
     await look(page, code, 'ride-sheet-resumed');
 
-    await page.evaluate(async () => {
-      const probe = '/e2e/open_screen.tsx';
-      ((await import(/* @vite-ignore */ probe)) as { openFinance: () => void }).openFinance();
-    });
+    await openProbeScreen(page, 'openFinance');
     await page.getByTestId('wallet-balance').waitFor();
     await look(page, code, 'wallet');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInDemoDriver } from './signed_in';
+import { openProbeScreen, signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
 // The paged money lists: a page that leaves room on the screen asks for the next one by itself (no
@@ -39,11 +39,7 @@ test('a first wallet page shorter than the screen brings the next page without a
     answers: Array.from({ length: 8 }, () => shortPage),
   });
   await sandboxControl('DELETE', '/control/backend/requests');
-  await page.evaluate(async () => {
-    const probe = '/e2e/open_screen.tsx';
-    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
-    openFinance();
-  });
+  await openProbeScreen(page, 'openFinance');
 
   const offsetsAsked = async () => {
     const { requests } = (await sandboxControl('GET', '/control/backend/requests')) as {
@@ -80,11 +76,7 @@ test('a wallet whose transactions failed comes back with a touch pull-down', asy
     path: 'getVendorWalletTransactions',
     answers: Array.from({ length: 4 }, () => refused),
   });
-  await page.evaluate(async () => {
-    const probe = '/e2e/open_screen.tsx';
-    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
-    openFinance();
-  });
+  await openProbeScreen(page, 'openFinance');
   await expect(page.getByText('Aucune transaction trouvée')).toBeVisible();
   await expect(page.getByTestId('transaction-tile')).toHaveCount(0);
 

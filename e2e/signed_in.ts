@@ -85,3 +85,12 @@ export async function signInDemoDriver(page: Page, options: { path?: string; isF
   await signInThroughHolders(page, options);
   await page.goto(`${sourceUrl}${options.path ?? '/'}`);
 }
+
+/** Opens one of `e2e/open_screen.tsx`'s pages above the app through the page's own navigator. */
+export async function openProbeScreen(page: Page, opener: 'openFinance' | 'openLogin'): Promise<void> {
+  await page.evaluate(async (name) => {
+    const probe = '/e2e/open_screen.tsx';
+    const screens = (await import(/* @vite-ignore */ probe)) as Record<string, () => void>;
+    screens[name]?.();
+  }, opener);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoDriver } from '../sandbox/demo';
-import { signInDemoDriver } from './signed_in';
+import { openProbeScreen, signInDemoDriver } from './signed_in';
 import { resetSandbox, sandboxControl, snapshot } from './support';
 
 // A driver without a payout account adds a Mobile Money number from the withdrawal sheet, asks for a
@@ -34,11 +34,7 @@ test('a withdrawal to a new Mobile Money account, then its proof', async ({ page
   test.setTimeout(60_000);
   await signInDemoDriver(page);
   await expect(page.getByTestId('home-main')).toBeAttached();
-  await page.evaluate(async () => {
-    const probe = '/e2e/open_screen.tsx';
-    const { openFinance } = (await import(/* @vite-ignore */ probe)) as { openFinance: () => void };
-    openFinance();
-  });
+  await openProbeScreen(page, 'openFinance');
   await expect(page.getByTestId('wallet-balance')).toHaveText(/ 15,000\.00$/);
   await page.getByRole('button', { name: 'Retirer' }).click();
 
