@@ -1,29 +1,35 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { assertLiveSettings } from './src/app/live_settings_check.ts';
 
+/** The asset the first screen reads, carried inside the page (see `readAppAsset`). */
+const startUpTablePath = 'assets/language/fr.json';
+
 /**
- * The store's web plugin loads as a chunk of its own before the first screen can draw: preload it
- * beside the app's code, so that it is not fetched only once that code has run.
+ * Puts the default translation table inside index.html: read from the page, it is there as soon as
+ * the app's code runs, where a fetch would answer only after the first frame and make every page
+ * draw again. The asset stays where it was for reloads and the other languages.
  */
-function preloadStorePlugin(): Plugin {
+function embedStartUpTable(): Plugin {
   return {
-    name: 'zelvo-preload-store-plugin',
-    apply: 'build',
+    name: 'zelvo-embed-start-up-table',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle || !context.filename.endsWith('index.html')) return [];
-        return Object.values(context.bundle)
-          .filter(
-            (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.includes('/@capacitor/preferences/dist/esm/web'),
-          )
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+        if (!context.filename.endsWith('index.html') || context.filename.endsWith('overlay.html')) return [];
+        const table: unknown = JSON.parse(readFileSync(resolve(import.meta.dirname, 'public', startUpTablePath), 'utf8'));
+        // "<" escaped, so that no text in the table can end the script element.
+        const text = JSON.stringify(table).replaceAll('<', '\\u003c');
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'zelvo-embedded-asset', 'data-path': startUpTablePath },
+            children: text,
             injectTo: 'head' as const,
-          }));
+          },
+        ];
       },
     },
   };
@@ -36,7 +42,7 @@ export default defineConfig(({ command, mode }) => {
   // outranks the .env files).
   if (env.VITE_APP_MODE === 'live') process.env.VITE_REALTIME_URL = '';
   return {
-    plugins: [react(), preloadStorePlugin()],
+    plugins: [react(), embedStartUpTable()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     // Scan every source module at start, so that the probe journeys' dynamic imports never make the dev
     // server find a dependency late and reload the page under a running test.

@@ -37,12 +37,31 @@ test('a first launch plays the whole splash, then opens the onboarding at 4 s', 
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
 });
 
+test('a cold start on a slow network draws the splash and the onboarding in French from the page itself', async ({
+  page,
+}) => {
+  const tableRequests: string[] = [];
+  await page.route('**/assets/language/*.json', async (route) => {
+    tableRequests.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const onboarding = page.getByTestId('onboarding-screen');
+  await expect(onboarding).toBeVisible({ timeout: 15_000 });
+  await expect(onboarding.getByText('Commencer')).toBeVisible();
+  // The default table comes with the page: the slow network never held it up.
+  expect(tableRequests).toEqual([]);
+});
+
 for (const delayMs of [1000, 4500]) {
-  test(`a cold start whose translation table comes ${delayMs} ms late draws the splash at once, then the onboarding in French`, async ({
+  test(`a cold start in English whose table comes ${delayMs} ms late draws the splash at once, then the onboarding in English`, async ({
     page,
   }) => {
+    await storeEntries(page, {}, { lCode: 'en' });
     let tableServedAt = Number.POSITIVE_INFINITY;
-    await page.route('**/assets/language/fr.json', async (route) => {
+    await page.route('**/assets/language/en.json', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, delayMs));
       tableServedAt = Date.now();
       await route.continue();
@@ -59,25 +78,29 @@ for (const delayMs of [1000, 4500]) {
       }).observe(document, { childList: true, subtree: true });
       Object.assign(window, { __seen: seen });
     });
-    await page.goto('/');
+    await page.goto(`${sourceUrl}/`);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     const onboarding = page.getByTestId('onboarding-screen');
     await expect(onboarding).toBeVisible({ timeout: 15_000 });
-    await expect(onboarding.getByText('Commencer')).toBeVisible();
+    await expect(onboarding.getByText('Get started')).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
     expect(seen['initial-screen']).toBeLessThan(tableServedAt);
-    // The onboarding never draws with its keys before the table is in force.
+    // The onboarding never draws with its keys, nor in French, before its table is in force.
     expect(seen['onboarding-screen']).toBeGreaterThan(tableServedAt);
     await snapshot(page, `onboarding_after_late_table_${delayMs}ms`);
   });
 }
 
-/** Writes the store as a signed-in driver's app leaves it, on the dev server's origin. */
-async function storeDriver(page: Page, entries: Record<string, unknown>): Promise<void> {
+/** Writes the store as an earlier run of the app leaves it, on the dev server's origin. */
+async function storeEntries(
+  page: Page,
+  entries: Record<string, unknown>,
+  languageEntries: Record<string, unknown> = {},
+): Promise<void> {
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   for (let attempt = 1; ; attempt += 1) {
     try {
-      await page.evaluate(async (values) => {
+      await page.evaluate(async ([values, languageValues]) => {
         const load = (path: string) => import(/* @vite-ignore */ path);
         const { buildSettings } = await load('/src/core/services/build_settings.ts');
         const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
@@ -85,8 +108,9 @@ async function storeDriver(page: Page, entries: Record<string, unknown>): Promis
         const platform = installPlatform(createPlatform(buildSettings));
         await store.openStore({ boxes: platform.boxes, secure: platform.secure });
         for (const [key, value] of Object.entries(values)) store.box.put(key, value);
+        for (const [key, value] of Object.entries(languageValues)) store.lanBox.put(key, value);
         await store.flushStore();
-      }, entries);
+      }, [entries, languageEntries] as const);
       return;
     } catch (error) {
       if (attempt === 3 || !String(error).includes('Execution context was destroyed')) throw error;
@@ -114,7 +138,7 @@ test('a driver whose documents wait relaunches onto the pending screen and reach
     status: 200,
     data: { id: driver.id, token: driver.sessionToken, first_name: 'Awa', firestore_id: firestoreId, gender: 'female' },
   };
-  await storeDriver(page, {
+  await storeEntries(page, {
     Firstuser: true,
     UserData: JSON.stringify(profile),
     bearerToken: driver.sessionToken,

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocalizations, UiUtils } from '../core/utils/ui_utils';
 import {
   AppLocalizations,
   appLocalizationsDelegate,
   preloadLocalizations,
+  readAppAsset,
   type AssetReader,
 } from './app_localizations';
 
@@ -96,5 +97,28 @@ describe('preloaded table', () => {
     await appLocalizationsDelegate.load('en', read);
     await appLocalizationsDelegate.load('ar', read);
     expect(asked).toEqual(['assets/language/en.json', 'assets/language/ar.json']);
+  });
+});
+
+describe('the asset the page carries', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read from the page once, then from the app package like any other', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response('{"Exit":"Sortir"}', { status: 200 });
+    });
+    const carried = document.createElement('script');
+    carried.type = 'application/json';
+    carried.id = 'zelvo-embedded-asset';
+    carried.dataset.path = 'assets/language/fr.json';
+    carried.textContent = '{"Exit":"Quitter"}';
+    document.head.append(carried);
+    expect(await readAppAsset('assets/language/en.json')).toBe('{"Exit":"Sortir"}');
+    expect(await readAppAsset('assets/language/fr.json')).toBe('{"Exit":"Quitter"}');
+    expect(document.getElementById('zelvo-embedded-asset')).toBeNull();
+    expect(await readAppAsset('assets/language/fr.json')).toBe('{"Exit":"Sortir"}');
+    expect(fetched).toEqual(['/assets/language/en.json', '/assets/language/fr.json']);
   });
 });

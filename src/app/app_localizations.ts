@@ -7,7 +7,18 @@ import type { Translator } from '../core/utils/ui_utils';
 /** Reads an asset of the app package as text. */
 export type AssetReader = (path: string) => Promise<string>;
 
+/** The asset the page carries inside itself (the start-up table, put there by the build), taken once. */
+function takeEmbeddedAsset(path: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const element = document.getElementById('zelvo-embedded-asset');
+  if (element?.dataset.path !== path) return undefined;
+  element.remove();
+  return element.textContent;
+}
+
 export const readAppAsset: AssetReader = async (path) => {
+  const embedded = takeEmbeddedAsset(path);
+  if (embedded !== undefined) return embedded;
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
   if (!response.ok) throw new Error(`Cannot read the asset ${path} (HTTP ${response.status})`);
   return response.text();
@@ -60,15 +71,20 @@ type Preloaded = {
 // The first table, asked for during start-up so that its read overlaps the remaining steps.
 let preloaded: Preloaded | undefined;
 
-/** Starts reading the table of the language the app will start in; the first load of it takes this read. */
-export function preloadLocalizations(languageCode: string, read?: AssetReader): void {
+/**
+ * Starts reading the table of the language the app will start in; the first load of it takes this read.
+ * Resolves once it is read or has failed.
+ */
+export function preloadLocalizations(languageCode: string, read?: AssetReader): Promise<void> {
   const table = loadTable(languageCode, read);
   const entry: Preloaded = { languageCode, table };
-  table.then(
-    (loaded) => (entry.loaded = loaded),
+  preloaded = entry;
+  return table.then(
+    (loaded) => {
+      entry.loaded = loaded;
+    },
     () => undefined,
   );
-  preloaded = entry;
 }
 
 export const appLocalizationsDelegate = {

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../core/extensions/navigator_key';
 import { session } from '../core/extensions/session_globals';
-import { lanBox, openStore, resetStoreForTests } from '../core/services/local_store';
+import { flushStore, lanBox, openStore, resetStoreForTests } from '../core/services/local_store';
 import { pageRoute } from '../lib/navigation';
 import { createMemoryPlatform, installPlatform } from '../platform/platform';
 import { Onboardingscreen } from '../presentation/screens/lazy_pages';
@@ -30,6 +30,8 @@ afterEach(() => {
 describe('a start whose translation table comes late', () => {
   it('draws the first route at once and the next page only once its table is in force', async () => {
     lanBox.put('lCode', 'en');
+    // As a previous run of the app leaves it: on the disk.
+    await flushStore();
     let serveTable: () => void = () => undefined;
     const lateTable = new Promise<void>((resolve) => (serveTable = resolve));
     const readLate = async (path: string) => {

@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { openStore } from '../core/services/local_store';
 import { lanStore } from '../core/services/store_keys';
 import { createNotifires } from '../core/utils/color_notifires';
+import { afterStartUp } from '../core/utils/after_start_up';
 import { setExitAppHandler } from '../core/utils/dialogs';
 import { installPlatform, type Platform } from '../platform/platform';
 import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
@@ -28,10 +30,14 @@ async function tolerated(step: () => unknown): Promise<void> {
   }
 }
 
-/** Runs `work` once the page is idle (within a second), so that it never competes with the first frame. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+/** How long the first frame waits for the start-up table, which has usually been read by then. */
+export const firstTableWaitMs = 150;
+
+/** Resolves with `promise` or after `ms`, whichever comes first. */
+async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([promise, new Promise((done) => (timer = setTimeout(done, ms)))]);
+  clearTimeout(timer);
 }
 
 /**
@@ -46,18 +52,18 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   // 3. The store: "appBox", then "lanBox".
   // The default language's table is read while the store opens; another stored language's once the
   // store names it.
-  await tolerated(() => preloadLocalizations(defaultLanguageCode, options.readAsset));
+  let firstTable: Promise<void> = preloadLocalizations(defaultLanguageCode, options.readAsset);
   await openStore({ boxes: services.boxes, secure: services.secure });
   await tolerated(() => {
     const languageCode = lanStore.lCode.read() ?? defaultLanguageCode;
-    if (languageCode !== defaultLanguageCode) preloadLocalizations(languageCode, options.readAsset);
+    if (languageCode !== defaultLanguageCode) firstTable = preloadLocalizations(languageCode, options.readAsset);
   });
   wireHttpClient();
   // 4. Local notifications.
   await tolerated(() => initializeAppNotifications());
   // 5. The push service. Its log-in needs the messaging token, whose code loads outside the start-up
-  // bundle: it starts once the first screen is drawn and the page is idle, and nothing waits for it.
-  whenIdle(() => void tolerated(() => setupOneSignal()));
+  // bundle: it starts after the first screen, and nothing waits for it.
+  afterStartUp(() => void tolerated(() => setupOneSignal()));
   // 6. The ringtone's cached assets.
   await tolerated(() => RingtoneHelper.clearAssetCache());
   // 7. The colour notifier, from the stored dark flag.
@@ -68,11 +74,16 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   const root = createRoot(container, { onCaughtError: () => {}, onRecoverableError: () => {} });
   // 10. Portrait only.
   await tolerated(() => services.orientation.lockPortrait());
-  // 11. The root view.
-  root.render(
-    <StrictMode>
-      <MyApp lifecycle={services.lifecycle} isNative={options.isNative} readAsset={options.readAsset} />
-    </StrictMode>,
+  // 11. The root view, with the start-up table when it is read in time: drawn without it, every page
+  // would draw again once it arrives. Drawn at once rather than in a later task, so that the first
+  // screen is on the page when this task ends.
+  await atMost(firstTable, firstTableWaitMs);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp lifecycle={services.lifecycle} isNative={options.isNative} readAsset={options.readAsset} />
+      </StrictMode>,
+    ),
   );
   return root;
 }

@@ -141,6 +141,25 @@ describe('local store', () => {
     expect(lanBox.get('lanValue')).toBe(1);
   });
 
+  it('leaves the protected store shut while the plain box is empty, and reads it once the box holds anything', async () => {
+    await flushStore();
+    let reads = 0;
+    const get = secure.get.bind(secure);
+    secure.get = async (key) => {
+      reads += 1;
+      return get(key);
+    };
+    // Left by a sign-in whose plain entries were then lost: nothing to restore a session with.
+    await secure.set('bearerToken', JSON.stringify({ s: 'orphan' }));
+    await restart();
+    expect(reads).toBe(0);
+    expect(box.has('bearerToken')).toBe(false);
+    box.put('Firstuser', true);
+    await restart();
+    expect(reads).toBe(2);
+    expect(box.get('bearerToken')).toBe('orphan');
+  });
+
   it('opens without credentials when the protected store fails while loading', async () => {
     box.put('bearerToken', 'bearer-abc');
     box.put('UserData', '{}');

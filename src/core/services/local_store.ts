@@ -75,9 +75,11 @@ class StoreBox {
   ) {}
 
   async load(): Promise<void> {
-    // The protected store is the slow one: it is read while the plain box loads.
-    const credentials = this.secure ? this.readCredentials(this.secure) : Promise.resolve([]);
     const entries = await this.storage.loadAll(this.name);
+    // The protected store is the slow one, and a box with no entry at all belongs to a device that was
+    // never signed in or was signed out (both clear the credentials with the box): it is not opened then.
+    const credentials =
+      this.secure && Object.keys(entries).length > 0 ? this.readCredentials(this.secure) : Promise.resolve([]);
     for (const [key, text] of Object.entries(entries)) {
       if (this.isCredential(key)) {
         // Left by an older build: a credential must not stay in the plain box.

@@ -1,3 +1,4 @@
+import { afterStartUp } from '../../core/utils/after_start_up';
 import type { ComponentType } from 'react';
 import { whenLocalizationsSettled } from '../../core/utils/ui_utils';
 import { lazyPage } from '../../lib/navigation';
@@ -108,8 +109,8 @@ export const LoginScreen = lazyPage(
 );
 
 /**
- * Fetches the code of the pages the start-up may lead to, once the first screen is drawn and the page
- * is idle, so that the fetch never competes with the first frame.
+ * Fetches the code of the pages the start-up may lead to, a while after the first screen is drawn, so
+ * that the fetch never competes with the first frames. A page opened before then fetches its own.
  */
 export function preloadStartPages(): void {
   const fetchAll = () => {
@@ -122,6 +123,5 @@ export function preloadStartPages(): void {
       }
     }
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
-  else setTimeout(fetchAll, 0);
+  afterStartUp(fetchAll);
 }
