@@ -19,7 +19,9 @@ function embedStartUpTable(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.filename.endsWith('index.html') || context.filename.endsWith('overlay.html')) return [];
-        const table: unknown = JSON.parse(readFileSync(resolve(import.meta.dirname, 'public', startUpTablePath), 'utf8'));
+        const table: unknown = JSON.parse(
+          readFileSync(resolve(import.meta.dirname, 'public', startUpTablePath), 'utf8'),
+        );
         // "<" escaped, so that no text in the table can end the script element.
         const text = JSON.stringify(table).replaceAll('<', '\\u003c');
         return [

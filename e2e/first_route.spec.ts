@@ -100,17 +100,20 @@ async function storeEntries(
   await page.goto(`${sourceUrl}/e2e/probe.html`);
   for (let attempt = 1; ; attempt += 1) {
     try {
-      await page.evaluate(async ([values, languageValues]) => {
-        const load = (path: string) => import(/* @vite-ignore */ path);
-        const { buildSettings } = await load('/src/core/services/build_settings.ts');
-        const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
-        const store = await load('/src/core/services/local_store.ts');
-        const platform = installPlatform(createPlatform(buildSettings));
-        await store.openStore({ boxes: platform.boxes, secure: platform.secure });
-        for (const [key, value] of Object.entries(values)) store.box.put(key, value);
-        for (const [key, value] of Object.entries(languageValues)) store.lanBox.put(key, value);
-        await store.flushStore();
-      }, [entries, languageEntries] as const);
+      await page.evaluate(
+        async ([values, languageValues]) => {
+          const load = (path: string) => import(/* @vite-ignore */ path);
+          const { buildSettings } = await load('/src/core/services/build_settings.ts');
+          const { createPlatform, installPlatform } = await load('/src/platform/platform.ts');
+          const store = await load('/src/core/services/local_store.ts');
+          const platform = installPlatform(createPlatform(buildSettings));
+          await store.openStore({ boxes: platform.boxes, secure: platform.secure });
+          for (const [key, value] of Object.entries(values)) store.box.put(key, value);
+          for (const [key, value] of Object.entries(languageValues)) store.lanBox.put(key, value);
+          await store.flushStore();
+        },
+        [entries, languageEntries] as const,
+      );
       return;
     } catch (error) {
       if (attempt === 3 || !String(error).includes('Execution context was destroyed')) throw error;
