@@ -99,16 +99,28 @@ function initialContributors(outDir, modulesByFile, count = 12) {
   return [...kilobytes.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+/**
+ * The time until the driver sees `selector` visible (the budgeted figure), and the time at which the
+ * page itself put it in the document (what is left is the driver's polling and its checks).
+ */
 async function firstScreenMs(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  await page.addInitScript((wanted) => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(wanted)) return;
+      window.__benchInsertedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible' });
   const ms = await page.evaluate(() => performance.now());
+  const insertedMs = await page.evaluate(() => window.__benchInsertedAt ?? Number.NaN);
   await context.close();
-  return ms;
+  return { ms, insertedMs };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -126,15 +138,24 @@ try {
   });
   const app = [];
   const empty = [];
+  const emptyInserted = [];
+  const appInserted = [];
   for (let i = 0; i < runs; i += 1) {
-    empty.push(await firstScreenMs(browser, `http://127.0.0.1:${emptyPort}`, '[data-testid="first-screen"]'));
-    app.push(await firstScreenMs(browser, `http://127.0.0.1:${appPort}`, '[data-testid="initial-screen"]'));
+    const emptyRun = await firstScreenMs(browser, `http://127.0.0.1:${emptyPort}`, '[data-testid="first-screen"]');
+    const appRun = await firstScreenMs(browser, `http://127.0.0.1:${appPort}`, '[data-testid="initial-screen"]');
+    empty.push(emptyRun.ms);
+    emptyInserted.push(emptyRun.insertedMs);
+    app.push(appRun.ms);
+    appInserted.push(appRun.insertedMs);
   }
   await browser.close();
   const ratio = median(app) / median(empty);
   const kb = initialScriptBytes('dist') / 1024;
   console.log(
     `first screen, median of ${runs}: app ${median(app).toFixed(0)} ms, empty page ${median(empty).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${budgets.firstScreenRatio})`,
+  );
+  console.log(
+    `  in the page, median: the app puts its first screen in at ${median(appInserted).toFixed(0)} ms, the empty page at ${median(emptyInserted).toFixed(0)} ms`,
   );
   console.log(
     `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.initialKb}); files in dist/assets: ${readdirSync('dist/assets').length}`,
