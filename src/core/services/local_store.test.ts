@@ -141,24 +141,36 @@ describe('local store', () => {
     expect(lanBox.get('lanValue')).toBe(1);
   });
 
-  it('leaves the protected store shut while the plain box is empty, and reads it once the box holds anything', async () => {
-    await flushStore();
-    let reads = 0;
-    const get = secure.get.bind(secure);
-    secure.get = async (key) => {
-      reads += 1;
-      return get(key);
-    };
-    // Left by a sign-in whose plain entries were then lost: nothing to restore a session with.
-    await secure.set('bearerToken', JSON.stringify({ s: 'orphan' }));
-    await restart();
-    expect(reads).toBe(0);
-    expect(box.has('bearerToken')).toBe(false);
-    box.put('Firstuser', true);
-    await restart();
-    expect(reads).toBe(2);
-    expect(box.get('bearerToken')).toBe('orphan');
-  });
+  it.each([
+    { storage: 'a browser storage', loadsAtOnce: true, readsWhileEmpty: 0 },
+    { storage: 'a device storage', loadsAtOnce: false, readsWhileEmpty: 2 },
+  ])(
+    'on $storage, opens the protected store for an empty box only if it reads both at once',
+    async ({ loadsAtOnce, readsWhileEmpty }) => {
+      await flushStore();
+      let reads = 0;
+      const get = secure.get.bind(secure);
+      secure.get = async (key) => {
+        reads += 1;
+        return get(key);
+      };
+      const storage = { ...boxes, loadsAtOnce };
+      const reopen = async () => {
+        await flushStore();
+        resetStoreForTests();
+        await openStore({ boxes: storage, secure });
+      };
+      // Left by a sign-in whose plain entries were then lost.
+      await secure.set('bearerToken', JSON.stringify({ s: 'orphan' }));
+      await reopen();
+      expect(reads).toBe(readsWhileEmpty);
+      reads = 0;
+      box.put('Firstuser', true);
+      await reopen();
+      expect(reads).toBe(2);
+      expect(box.get('bearerToken')).toBe('orphan');
+    },
+  );
 
   it('opens without credentials when the protected store fails while loading', async () => {
     box.put('bearerToken', 'bearer-abc');

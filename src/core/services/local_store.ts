@@ -64,6 +64,8 @@ function decode(text: string): StoreValue | undefined {
   return undefined;
 }
 
+type Credentials = Array<[string, StoreValue | undefined]>;
+
 class StoreBox {
   private readonly values = new Map<string, StoreValue>();
   private pending: Promise<void> = Promise.resolve();
@@ -75,11 +77,14 @@ class StoreBox {
   ) {}
 
   async load(): Promise<void> {
+    const secure = this.secure;
+    // The protected store is the slow one. A box with no entry at all belongs to a device never signed in
+    // or signed out (both clear the credentials with the box): where the plain entries come at once they
+    // are read first and the protected store stays shut for an empty box; elsewhere both are read at once.
+    const readFirst = secure !== undefined && this.storage.loadsAtOnce === true;
+    let credentials = secure && !readFirst ? this.readCredentials(secure) : Promise.resolve<Credentials>([]);
     const entries = await this.storage.loadAll(this.name);
-    // The protected store is the slow one, and a box with no entry at all belongs to a device that was
-    // never signed in or was signed out (both clear the credentials with the box): it is not opened then.
-    const credentials =
-      this.secure && Object.keys(entries).length > 0 ? this.readCredentials(this.secure) : Promise.resolve([]);
+    if (secure && readFirst && Object.keys(entries).length > 0) credentials = this.readCredentials(secure);
     for (const [key, text] of Object.entries(entries)) {
       if (this.isCredential(key)) {
         // Left by an older build: a credential must not stay in the plain box.
@@ -93,7 +98,7 @@ class StoreBox {
   }
 
   /** The credentials as stored; none when they cannot be read (the app then starts signed out). */
-  private async readCredentials(secure: SecureStore): Promise<Array<[string, StoreValue | undefined]>> {
+  private async readCredentials(secure: SecureStore): Promise<Credentials> {
     try {
       return await Promise.all(
         [...credentialKeys].map(async (key): Promise<[string, StoreValue | undefined]> => {

@@ -24,6 +24,7 @@ export function createMemoryBoxStorage(initial: Record<string, Record<string, st
   };
 
   const storage: MemoryBoxStorage = {
+    loadsAtOnce: true,
     isFailing: false,
     writeDelays: [],
     async loadAll(group) {

@@ -11,6 +11,8 @@ function preferencesPlugin(): PreferencesPlugin {
   return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 }
 
+const isBrowserStorage = (plugin: PreferencesPlugin) => plugin instanceof PreferencesWeb;
+
 /**
  * Capacitor Preferences keeps the current group as plugin-wide state, so every operation selects its
  * group and runs alone in one queue; otherwise two boxes could interleave and write into each other.
@@ -28,6 +30,7 @@ export function createPreferencesBoxStorage(plugin: PreferencesPlugin = preferen
   }
 
   return {
+    loadsAtOnce: isBrowserStorage(plugin),
     loadAll: (group) =>
       inGroup(group, async () => {
         const { keys } = await plugin.keys();
