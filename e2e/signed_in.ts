@@ -90,7 +90,7 @@ export async function signInDemoDriver(page: Page, options: { path?: string; isF
 export async function openProbeScreen(page: Page, opener: 'openFinance' | 'openLogin'): Promise<void> {
   await page.evaluate(async (name) => {
     const probe = '/e2e/open_screen.tsx';
-    const screens = (await import(/* @vite-ignore */ probe)) as Record<string, () => void>;
-    screens[name]?.();
+    const screens = (await import(/* @vite-ignore */ probe)) as Record<string, () => Promise<void>>;
+    await screens[name]?.();
   }, opener);
 }
