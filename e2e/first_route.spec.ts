@@ -55,6 +55,42 @@ test('a cold start on a slow network draws the splash and the onboarding in Fren
   expect(tableRequests).toEqual([]);
 });
 
+for (const [code, direction, startLeft] of [
+  ['fr', 'ltr', -80],
+  ['ar', 'rtl', 375 - 170],
+] as const) {
+  test(`in ${direction} the first frame shows the road's asphalt and the car at the start edge, lit by the glow`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => {
+      window.localStorage.setItem('lanBox.lCode', JSON.stringify({ s: code }));
+    }, code);
+    const start = new Date('2026-12-22T08:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', direction);
+    const car = page.getByTestId('splash-car');
+    await expect(car).toBeVisible();
+    expect((await car.boundingBox())?.x).toBe(startLeft);
+    // The asphalt band, 70 high at the bottom, is painted before the road starts to draw itself.
+    const asphalt = await page.getByTestId('splash-road').evaluate((canvas: HTMLCanvasElement) => {
+      const ratio = canvas.width / canvas.clientWidth;
+      const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height - 10 * ratio, 1, 1).data;
+      return { width: canvas.clientWidth, pixel: [...pixel] };
+    });
+    expect(asphalt).toEqual({ width: 375, pixel: [0x1a, 0x1a, 0x1a, 255] });
+    // The glow swings on the browser's own clock: forward and back over 1.5 s, eased in and out.
+    const glow = await page.evaluate(() =>
+      document.getAnimations().map((animation) => {
+        const timing = animation.effect!.getComputedTiming();
+        return { duration: timing.duration, direction: timing.direction, easing: timing.easing };
+      }),
+    );
+    expect(glow).toEqual([{ duration: 1500, direction: 'alternate', easing: 'cubic-bezier(0.42, 0, 0.58, 1)' }]);
+  });
+}
+
 for (const delayMs of [1000, 4500]) {
   test(`a cold start in English whose table comes ${delayMs} ms late draws the splash at once, then the onboarding in English`, async ({
     page,

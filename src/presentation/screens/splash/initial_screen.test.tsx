@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerCubits } from '../../cubits/register_cubits';
 import { navigatorKey } from '../../../core/extensions/navigator_key';
 import { session } from '../../../core/extensions/session_globals';
@@ -50,6 +50,11 @@ async function seedRide(node: Record<string, string> | undefined, rideId = 'r-1'
   box.put('ride_id', rideId);
   if (node) await services.firebase.database.ref(`ride_requests/${rideId}`).set(node);
 }
+
+// The ride clean-up loads on demand; loaded up front, the cases see the route and not the import's timing.
+beforeAll(async () => {
+  await import('../home/clear_driver_data');
+});
 
 beforeEach(async () => {
   vi.useFakeTimers({

@@ -92,15 +92,65 @@ export function carOffset(screenWidth: number, c: number): number {
   return (screenWidth + 160) * c - 80;
 }
 
-/** Top-left corners of the eight 6 x 6 dots on the ring of radius 120 around the logo. */
-export function particleCorners(width: number, height: number): { x: number; y: number }[] {
+/**
+ * Top-left corners of the eight 6 x 6 dots on the ring of radius 120 around the logo, from the
+ * screen's centre: placed against the centre, they follow any size without being measured.
+ */
+export function particleOffsets(): { x: number; y: number }[] {
   return Array.from({ length: 8 }, (_, k) => ({
-    x: width / 2 + 120 * Math.cos((k * Math.PI) / 4) - 4,
-    y: height / 2 - 60 + 120 * Math.sin((k * Math.PI) / 4) - 4,
+    x: 120 * Math.cos((k * Math.PI) / 4) - 4,
+    y: -60 + 120 * Math.sin((k * Math.PI) / 4) - 4,
   }));
 }
 
 /** The loading dot that is lit at raw glow value v; none at v = 1. */
 export function activeLoadingDot(v: number): number {
   return Math.floor(3 * v);
+}
+
+export const glowSwingMs = 1500;
+
+/** The glow controller's raw value `ms` after it started: up over one swing, down over the next. */
+export function glowValueAt(ms: number): number {
+  const phase = ms % (2 * glowSwingMs);
+  return phase < glowSwingMs ? phase / glowSwingMs : 2 - phase / glowSwingMs;
+}
+
+// The lit dot in one period of the glow, counted from a third of a swing before it starts so that
+// the spans change where the glow crosses its thirds, up and back down.
+const dotLead = glowSwingMs / 3;
+const dotSpans = [
+  { until: (2 * glowSwingMs) / 3, dot: 0 },
+  { until: glowSwingMs, dot: 1 },
+  { until: (5 * glowSwingMs) / 3, dot: 2 },
+  { until: 2 * glowSwingMs, dot: 1 },
+] as const;
+
+/**
+ * The loading dot lit `ms` after the glow started and how long it stays lit, so that the dots change
+ * on a timer instead of being checked on every frame. (None is lit only at the very turn at the top.)
+ */
+export function loadingDotAt(ms: number): { dot: number; forMs: number } {
+  const phase = (ms + dotLead) % (2 * glowSwingMs);
+  const span = dotSpans.find((candidate) => phase < candidate.until) ?? dotSpans[0];
+  return { dot: span.dot, forMs: span.until - phase };
+}
+
+/** The night glow's gradient with its first stop at `opacity`, laid out against the shorter side. */
+export function glowGradient(opacity: number): string {
+  // A circle to the nearest side has half the shorter side as radius: 240 % of it is 1.2 shorter sides.
+  return (
+    `radial-gradient(circle closest-side at center, ${withOpacity('#1A0A00', opacity)} 0%, ` +
+    `${withOpacity('#000A05', 0.9)} 120%, #0A0A0A 240%)`
+  );
+}
+
+/** The logo ring's border and shadows at glow g. */
+export function ringStyle(g: number): { borderColor: string; boxShadow: string } {
+  return {
+    borderColor: withOpacity(orange, 0.5 + 0.3 * g),
+    boxShadow:
+      `0 0 ${30 + 20 * g}px 5px ${withOpacity(orange, 0.3 + 0.3 * g)}, ` +
+      `0 0 50px 10px ${withOpacity(green, 0.15 * g)}`,
+  };
 }

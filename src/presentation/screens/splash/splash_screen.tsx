@@ -7,15 +7,19 @@ import { AnimationController, easeIn, easeInOut, elasticOut, lerp } from '../../
 import { paintScaled } from '../../../lib/canvas/scaled_canvas';
 import { useIsTopRoute, useNavigator } from '../../../lib/navigation';
 import {
-  activeLoadingDot,
   carOffset,
   carSize,
+  glowGradient,
+  glowSwingMs,
   green,
+  loadingDotAt,
   orange,
   paintCar,
   paintRoad,
-  particleCorners,
+  particleOffsets,
+  ringStyle,
 } from './splash_painters';
+import { browserSplashMotion, type SplashMotion, type Swing } from './splash_motion';
 
 const roadHeight = 180;
 const chainDelayMs = 300;
@@ -31,6 +35,7 @@ export function hasRideToResume(): boolean {
 
 type Nodes = {
   page: HTMLElement;
+  glow: HTMLElement;
   road: HTMLCanvasElement;
   car: HTMLCanvasElement;
   logo: HTMLElement;
@@ -45,45 +50,46 @@ function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
+// The glow's curve as CSS writes it: the same Bézier as `easeInOut`.
+const glowEasing = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+const unlitDotColor = withOpacity('#FFFFFF', 0.2);
+// Drawn lit from the first frame: only later changes of the lit dot animate.
+const firstLitDot = loadingDotAt(0).dot;
+
+function styleDot(node: HTMLElement, isLit: boolean): void {
+  node.style.width = isLit ? '20px' : '6px';
+  node.style.backgroundColor = isLit ? orange : unlitDotColor;
+}
+
 /**
- * Runs the splash's animations straight on the DOM. Returns the teardown, which disposes every
- * controller, so a chain step not yet started never starts.
+ * Runs the splash's animations straight on the DOM. The glow, and the logo ring once the logo shows,
+ * swing on the browser's own animations; the loading dots change on a timer; only the chain's steps
+ * run on frames. Returns the teardown, which stops all of it, so a chain step not yet started never
+ * starts.
  */
-function animate(nodes: Nodes): () => void {
+function animate(nodes: Nodes, motion: SplashMotion): () => void {
   const road = new AnimationController({ durationMs: 1200 });
   const car = new AnimationController({ durationMs: 900 });
   const logo = new AnimationController({ durationMs: 800 });
-  const glow = new AnimationController({ durationMs: 1500 });
   const particle = new AnimationController({ durationMs: 600 });
-  const dotControllers = nodes.dots.map(() => new AnimationController({ durationMs: 200 }));
-  const all = [road, car, logo, glow, particle, ...dotControllers];
+  const chain = [road, car, logo, particle];
 
-  // Read once and again on resize only: reading it on every tick, after the tick's style writes, would
-  // lay the page out again on every frame.
-  const measure = () => ({ width: nodes.page.clientWidth, height: nodes.page.clientHeight });
-  let viewport = measure();
-  const size = () => viewport;
+  // Laid out by the browser; unknown until the first report, which comes before the first paint.
+  let width: number | undefined;
 
   const paintRoadLayer = () => {
-    const { width } = size();
+    if (width === undefined) return;
     paintScaled(nodes.road, width, roadHeight, (context, w, h) => paintRoad(context, w, h, easeInOut(road.value)));
   };
+  // The car stands at the start edge; the shift is the same rightward one in either direction.
   const placeCar = () => {
-    const { width } = size();
-    const offset = carOffset(width, easeInOut(car.value));
-    const isRightToLeft = nodes.page.closest<HTMLElement>('[dir]')?.dir === 'rtl';
-    nodes.car.style.left = `${isRightToLeft ? width - carSize.width + offset : offset}px`;
+    const offset = width === undefined ? carOffset(0, 0) : carOffset(width, easeInOut(car.value));
+    nodes.car.style.transform = `translateX(${offset}px)`;
   };
   const styleLogo = () => {
-    const g = easeInOut(glow.value);
-    const f = clamp01(easeIn(logo.value));
-    const s = lerp(0.5, 1, elasticOut(logo.value));
-    nodes.logo.style.opacity = String(f);
-    nodes.logo.style.transform = `scale(${s})`;
-    nodes.logoRing.style.borderColor = withOpacity(orange, 0.5 + 0.3 * g);
-    nodes.logoRing.style.boxShadow =
-      `0 0 ${30 + 20 * g}px 5px ${withOpacity(orange, 0.3 + 0.3 * g)}, ` +
-      `0 0 50px 10px ${withOpacity(green, 0.15 * g)}`;
+    nodes.logo.style.opacity = String(clamp01(easeIn(logo.value)));
+    nodes.logo.style.transform = `scale(${lerp(0.5, 1, elasticOut(logo.value))})`;
   };
   const styleFading = () => {
     const f = clamp01(easeIn(logo.value));
@@ -92,91 +98,73 @@ function animate(nodes: Nodes): () => void {
       node.style.opacity = String((k % 2 === 0 ? 0.6 : 0.3) * f);
     });
   };
-  const placeParticles = () => {
-    const { width, height } = size();
-    particleCorners(width, height).forEach((corner, k) => {
-      const node = nodes.particles[k];
-      if (!node) return;
-      node.style.left = `${corner.x}px`;
-      node.style.top = `${corner.y}px`;
-    });
-  };
-  const styleBackground = () => {
-    const { width, height } = size();
-    const g = easeInOut(glow.value);
-    const radius = 1.2 * Math.min(width, height);
-    nodes.page.style.backgroundImage =
-      `radial-gradient(circle ${radius}px at center, ${withOpacity('#1A0A00', 0.8 + 0.2 * g)} 0%, ` +
-      `${withOpacity('#000A05', 0.9)} 50%, #0A0A0A 100%)`;
-  };
   const styleTagline = () => {
     nodes.tagline.style.opacity = String(easeIn(particle.value));
   };
-  const styleDots = () => {
-    dotControllers.forEach((controller, i) => {
-      const node = nodes.dots[i];
-      if (!node) return;
-      node.style.width = `${6 + 14 * controller.value}px`;
-      node.style.backgroundColor = controller.value >= 0.5 ? orange : withOpacity('#FFFFFF', 0.2);
-    });
-  };
-  let litDot = -1;
-  const walkDots = () => {
-    const lit = activeLoadingDot(glow.value);
-    if (lit === litDot) return;
-    litDot = lit;
-    dotControllers.forEach((controller, i) => void controller.animateTo(i === lit ? 1 : 0));
-  };
 
-  const layout = () => {
-    viewport = measure();
-    paintRoadLayer();
-    placeCar();
-    placeParticles();
-    styleBackground();
-  };
   road.addListener(paintRoadLayer);
   car.addListener(placeCar);
   logo.addListener(styleLogo);
   logo.addListener(styleFading);
-  glow.addListener(styleLogo);
-  glow.addListener(styleBackground);
-  glow.addListener(walkDots);
   particle.addListener(styleTagline);
-  for (const controller of dotControllers) controller.addListener(styleDots);
 
-  layout();
+  const stopObserving = motion.observeSize(nodes.page, (size) => {
+    width = size.width;
+    paintRoadLayer();
+    placeCar();
+  });
   paintScaled(nodes.car, carSize.width, carSize.height, (context) => paintCar(context));
-  styleLogo();
-  styleFading();
-  styleTagline();
-  walkDots();
-  styleDots();
-  window.addEventListener('resize', layout);
 
-  glow.repeat({ reverse: true });
+  const swingTiming = { durationMs: glowSwingMs, easing: glowEasing };
+  // The glow's upper layer has its first stop at 1 and the lower at 0.8: at opacity g the two show
+  // exactly the one gradient at 0.8 + 0.2 g, since its pixels are linear in g.
+  const glow = motion.swing(nodes.glow, [{ opacity: 0 }, { opacity: 1 }], swingTiming);
+  let ring: Swing | undefined;
+
+  const glowStartedAt = performance.now();
+  let dotTimer: ReturnType<typeof setTimeout> | undefined;
+  const walkDots = () => {
+    const { dot, forMs } = loadingDotAt(performance.now() - glowStartedAt);
+    nodes.dots.forEach((node, i) => styleDot(node, i === dot));
+    dotTimer = setTimeout(walkDots, forMs);
+  };
+  walkDots();
+
   const start = setTimeout(() => {
     void road
       .forward()
       .then((done) => done && car.forward())
-      .then((done) => done && logo.forward())
+      .then((done) => {
+        if (!done) return false;
+        // Unseen until the logo fades in, the ring needs no restyling before; from now on it keeps
+        // in step with the glow.
+        ring = motion.swing(nodes.logoRing, [ringStyle(0), ringStyle(1)], {
+          ...swingTiming,
+          startTime: glow.startTime(),
+        });
+        return logo.forward();
+      })
       .then((done) => done && particle.forward());
   }, chainDelayMs);
 
   return () => {
     clearTimeout(start);
-    window.removeEventListener('resize', layout);
-    for (const controller of all) controller.dispose();
+    clearTimeout(dotTimer);
+    stopObserving();
+    glow.cancel();
+    ring?.cancel();
+    for (const controller of chain) controller.dispose();
   };
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The animated brand screen of the first route; it also starts the stored-session router. */
-export function SplashScreen() {
+export function SplashScreen({ motion = browserSplashMotion }: { motion?: SplashMotion } = {}) {
   const navigator = useNavigator();
   const isTopRoute = useIsTopRoute();
   const pageRef = useRef<HTMLElement>(null);
+  const glowRef = useRef<HTMLDivElement>(null);
   const roadRef = useRef<HTMLCanvasElement>(null);
   const carRef = useRef<HTMLCanvasElement>(null);
   const logoRef = useRef<HTMLDivElement>(null);
@@ -194,6 +182,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     const page = pageRef.current;
+    const glow = glowRef.current;
     const road = roadRef.current;
     const car = carRef.current;
     const logo = logoRef.current;
@@ -201,19 +190,23 @@ export function SplashScreen() {
     const wordmark = wordmarkRef.current;
     const divider = dividerRef.current;
     const tagline = taglineRef.current;
-    if (!page || !road || !car || !logo || !logoRing || !wordmark || !divider || !tagline) return;
-    return animate({
-      page,
-      road,
-      car,
-      logo,
-      logoRing,
-      fading: [wordmark, divider],
-      particles: [...(particlesRef.current?.children ?? [])] as HTMLElement[],
-      tagline,
-      dots: [...(dotsRef.current?.children ?? [])] as HTMLElement[],
-    });
-  }, []);
+    if (!page || !glow || !road || !car || !logo || !logoRing || !wordmark || !divider || !tagline) return;
+    return animate(
+      {
+        page,
+        glow,
+        road,
+        car,
+        logo,
+        logoRing,
+        fading: [wordmark, divider],
+        particles: [...(particlesRef.current?.children ?? [])] as HTMLElement[],
+        tagline,
+        dots: [...(dotsRef.current?.children ?? [])] as HTMLElement[],
+      },
+      motion,
+    );
+  }, [motion]);
 
   return (
     <section
@@ -221,17 +214,24 @@ export function SplashScreen() {
       data-testid="splash-screen"
       style={{ ...fill, overflow: 'hidden', backgroundColor: '#0A0A0A' }}
     >
+      <div style={{ ...fill, backgroundImage: glowGradient(0.8) }} />
+      <div
+        ref={glowRef}
+        style={{ ...fill, background: `${glowGradient(1)}, #0A0A0A`, opacity: 0, willChange: 'opacity' }}
+      />
       <canvas
         ref={roadRef}
         data-testid="splash-road"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: roadHeight }}
       />
       <div ref={particlesRef} style={{ ...fill, pointerEvents: 'none' }}>
-        {Array.from({ length: 8 }, (_, k) => (
+        {particleOffsets().map((corner, k) => (
           <span
             key={k}
             style={{
               position: 'absolute',
+              left: `calc(50% + ${corner.x}px)`,
+              top: `calc(50% + ${corner.y}px)`,
               width: 6,
               height: 6,
               borderRadius: 3,
@@ -244,7 +244,14 @@ export function SplashScreen() {
       <canvas
         ref={carRef}
         data-testid="splash-car"
-        style={{ position: 'absolute', bottom: 55, width: carSize.width, height: carSize.height }}
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          bottom: 55,
+          width: carSize.width,
+          height: carSize.height,
+          transform: `translateX(${carOffset(0, 0)}px)`,
+        }}
       />
       <div
         style={{
@@ -264,6 +271,7 @@ export function SplashScreen() {
               boxSizing: 'border-box',
               borderRadius: '50%',
               border: '2px solid',
+              ...ringStyle(0),
               backgroundColor: '#111111',
               overflow: 'hidden',
               display: 'flex',
@@ -326,10 +334,21 @@ export function SplashScreen() {
       </div>
       <div
         ref={dotsRef}
+        data-testid="splash-dots"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 30, display: 'flex', justifyContent: 'center' }}
       >
         {[0, 1, 2].map((i) => (
-          <span key={i} style={{ height: 6, width: 6, margin: '0 4px', borderRadius: 3 }} />
+          <span
+            key={i}
+            style={{
+              height: 6,
+              width: i === firstLitDot ? 20 : 6,
+              margin: '0 4px',
+              borderRadius: 3,
+              backgroundColor: i === firstLitDot ? orange : unlitDotColor,
+              transition: 'width 200ms linear, background-color 200ms linear',
+            }}
+          />
         ))}
       </div>
     </section>
