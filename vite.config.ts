@@ -18,7 +18,7 @@ function embedStartUpTable(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.filename.endsWith('index.html') || context.filename.endsWith('overlay.html')) return [];
+        if (!context.filename.endsWith('index.html')) return [];
         const table: unknown = JSON.parse(
           readFileSync(resolve(import.meta.dirname, 'public', startUpTablePath), 'utf8'),
         );

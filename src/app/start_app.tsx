@@ -6,6 +6,7 @@ import { lanStore } from '../core/services/store_keys';
 import { createNotifires } from '../core/utils/color_notifires';
 import { afterStartUp } from '../core/utils/after_start_up';
 import { setExitAppHandler } from '../core/utils/dialogs';
+import { waitAtMost } from '../core/utils/wait_at_most';
 import { installPlatform, type Platform } from '../platform/platform';
 import { RingtoneHelper } from '../presentation/cubits/location/ringtone_helper';
 import { wireHttpClient } from './http_wiring';
@@ -31,14 +32,7 @@ async function tolerated(step: () => unknown): Promise<void> {
 }
 
 /** How long the first frame waits for the start-up table, which has usually been read by then. */
-export const firstTableWaitMs = 150;
-
-/** Resolves with `promise` or after `ms`, whichever comes first. */
-async function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([promise, new Promise((done) => (timer = setTimeout(done, ms)))]);
-  clearTimeout(timer);
-}
+const firstTableWaitMs = 150;
 
 /**
  * The start-up order, each step awaited before the next, then the root view. Only a store that cannot
@@ -77,7 +71,7 @@ export async function startApp(container: HTMLElement, services: Platform, optio
   // 11. The root view, with the start-up table when it is read in time: drawn without it, every page
   // would draw again once it arrives. Drawn at once rather than in a later task, so that the first
   // screen is on the page when this task ends.
-  await atMost(firstTable, firstTableWaitMs);
+  await waitAtMost(firstTable, firstTableWaitMs);
   flushSync(() =>
     root.render(
       <StrictMode>

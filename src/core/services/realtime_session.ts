@@ -5,6 +5,7 @@
  */
 import { isJsonMap } from '../../domain/entities/json_fields';
 import { platform } from '../../platform/platform';
+import { waitAtMost } from '../utils/wait_at_most';
 
 // Each sign-in starts a new one; a clean-up signs out only when no sign-in came after it began.
 let generation = 0;
@@ -54,10 +55,7 @@ export async function signInWithStartupToken(): Promise<void> {
     // Never for a session that has ended meanwhile: the token was the previous driver's.
     if (ends === sessionEnds) startupToken ??= token;
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, startupSignInWaitMs)));
-  await Promise.race([signIn, wait]);
-  clearTimeout(timer);
+  await waitAtMost(signIn, startupSignInWaitMs);
 }
 
 /** The kept start-up token, handed out once. */

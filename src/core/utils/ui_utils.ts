@@ -1,4 +1,5 @@
 import { debugLog } from './debug_log';
+import { waitAtMost } from './wait_at_most';
 
 /** What the lookup needs of a loaded translation table. */
 export type Translator = { translate(key: string): string };
@@ -35,9 +36,7 @@ export const localizationsWaitLimitMs = 5000;
  */
 export function whenLocalizationsSettled(): Promise<void> {
   if (!loading) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, localizationsWaitLimitMs)));
-  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
+  return waitAtMost(loading, localizationsWaitLimitMs);
 }
 
 /** The table in force, when one is loaded. */

@@ -16,6 +16,7 @@ import { driverDocOrNone } from '../realtime/realtime_records';
 import { session } from '../../../core/extensions/session_globals';
 import { box, flushStore } from '../../../core/services/local_store';
 import { notifires } from '../../../core/utils/color_notifires';
+import { waitAtMost } from '../../../core/utils/wait_at_most';
 import { laterHolders } from '../holder_groups';
 import { AuthLoginCubit } from '../auth/auth_login_cubit';
 import { AuthOtpVerifyCubit } from '../auth/auth_otp_verify_cubit';
@@ -110,10 +111,7 @@ async function setInactive(driverId: string): Promise<void> {
 
 /** Signs out of the realtime databases once the last writes have ended, or after a bounded wait. */
 async function endRealtimeAfter(writes: readonly Promise<unknown>[], since: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, lastWritesWaitMs)));
-  await Promise.race([Promise.allSettled(writes), waited]);
-  clearTimeout(timer);
+  await waitAtMost(Promise.allSettled(writes), lastWritesWaitMs);
   await endRealtimeSession(since);
 }
 
