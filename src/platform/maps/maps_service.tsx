@@ -1,40 +1,22 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent } from '../../lib/lazy/lazy_component';
 import type { PlatformSettings } from '../settings';
 import type { MapsService, MapViewProps } from './types';
 
 /**
  * A map view whose code loads on first use or on `preload`; the map area stays empty meanwhile. Once
- * the code is in (or `peek` finds it already loaded), a new map draws at once.
+ * the code is in (or `peek` finds it already loaded), a new map draws at once, and a map drawn before
+ * keeps its tree (and its camera).
  */
 export function lazyView(
   load: () => Promise<ComponentType<MapViewProps>>,
-  peek: () => ComponentType<MapViewProps> | undefined = () => undefined,
+  peek?: () => ComponentType<MapViewProps> | undefined,
 ): Pick<MapsService, 'View' | 'preload'> & { View: ComponentType<MapViewProps> } {
-  let loaded: ComponentType<MapViewProps> | undefined;
-  let pending: Promise<ComponentType<MapViewProps>> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        // A failed fetch is tried again by the next map.
-        pending = undefined;
-        throw error;
-      },
-    ));
-  const Pending = lazy(async () => ({ default: await start() }));
-  function LazyMapView(props: MapViewProps) {
-    // Chosen once per map, so that a map never swaps its tree (and loses its camera) when the code lands.
-    const [Ready] = useState(() => loaded ?? peek());
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense
-        fallback={<div className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />}
-      >
-        <Pending {...props} />
-      </Suspense>
-    );
-  }
-  return { View: LazyMapView, preload: start };
+  const View = lazyComponent(load, {
+    peek,
+    fallback: (props) => <div className={props.className} style={{ width: '100%', height: '100%', ...props.style }} />,
+  });
+  return { View, preload: View.preload };
 }
 
 /**
